@@ -1,0 +1,52 @@
+import { installOrientationNotices, lockPortrait, onLandscape, onPortrait, refreshScaling } from "./orientation";
+
+const REFRESH_DELAY = 400;
+
+export class Boot extends Phaser.State {
+  constructor(_game: Phaser.Game) {
+    super();
+  }
+
+  preload(): void {
+    this.load.image("preloadSprite01", "assets/preloadBar2.png");
+    this.load.image("bgPreload", "assets/bgPreload2.png");
+    this.load.atlasXML("sheet", "assets/sheet.png", "assets/sheet.xml");
+  }
+
+  create(): void {
+    const game = this.game;
+    game.input.maxPointers = 1;
+    if (game.device.desktop) {
+      game.scale.scaleMode = Phaser.ScaleManager.SHOW_ALL;
+      game.scale.pageAlignHorizontally = true;
+      game.scale.pageAlignVertically = true;
+    } else {
+      game.scale.scaleMode = Phaser.ScaleManager.EXACT_FIT;
+      lockPortrait(game, "rotate");
+    }
+    installOrientationNotices(game);
+    onPortrait.add(this.rescalep, this);
+    onLandscape.add(this.rescalel, this);
+    game.scale.refresh();
+    game.state.start("preload");
+  }
+
+  /** Landscape: a code pause, which showing or focusing the page does not lift. */
+  rescalel(): void {
+    // A pause the page already holds stays a page pause, so coming back still lifts it.
+    if (!this.game.paused) this.game.paused = true;
+    this.rescale();
+  }
+
+  rescalep(): void {
+    this.game.paused = false;
+    this.rescale();
+  }
+
+  /** Two late refreshes on host-window timers, so they run during a pause too. */
+  rescale(): void {
+    const game = this.game;
+    window.setTimeout(() => refreshScaling(game), REFRESH_DELAY);
+    window.setTimeout(() => refreshScaling(game), 2 * REFRESH_DELAY);
+  }
+}

@@ -1,0 +1,7 @@
+export class Levels extends Phaser.State {
+  constructor(_game: Phaser.Game) {
+    super();
+  }
+
+  create(): void {}
+}

@@ -1,0 +1,7 @@
+export class Menu extends Phaser.State {
+  constructor(_game: Phaser.Game) {
+    super();
+  }
+
+  create(): void {}
+}

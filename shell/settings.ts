@@ -1,0 +1,90 @@
+// Process-wide settings, tables and shared state of the game. Pure data: no Phaser.
+
+export const resolution = 2;
+export const nombre_levels = 30;
+export const langFont = 'px "Arial"';
+
+/** Font string for a pixel size, e.g. font(26) === '26px "Arial"'. */
+export function font(size: number): string {
+  return size + langFont;
+}
+
+export interface ProgressRecord {
+  numetoile: number;
+  bestscore: number;
+}
+
+/** A sound as the game uses it; a Phaser.Sound at run time. */
+export interface GameSound {
+  play(marker?: string, position?: number, volume?: number, loop?: boolean, forceRestart?: boolean): unknown;
+  pause(): void;
+  resume(): void;
+}
+
+export const Music = {
+  enableMisic: true,
+  music: null as GameSound | null,
+  clock: null as GameSound | null,
+  sounds: null as GameSound | null,
+};
+
+/** Shared run-time state, read and written directly by the scenes. */
+export const shared = {
+  isPrivate: false,
+  gamePaused: false,
+  sauvegarde: [] as ProgressRecord[],
+  // Stored as decimal text; every reader takes it as a number.
+  level: undefined as number | string | undefined,
+};
+
+/** Plays an effect of the sound sheet, only while sound is on. */
+export function playEffect(marker: string): void {
+  if (Music.enableMisic && Music.sounds) Music.sounds.play(marker);
+}
+
+// Row n - 1 is level n: pieces of kinds 0-4 to collect, then obstacles to break.
+export const objectives: ReadonlyArray<readonly [number, number, number, number, number, number]> = [
+  [10, 15, 0, 0, 0, 0],
+  [0, 15, 15, 0, 0, 0],
+  [0, 0, 0, 35, 0, 0],
+  [0, 0, 20, 0, 20, 2],
+  [25, 25, 0, 10, 0, 4],
+  [20, 0, 0, 30, 30, 0],
+  [0, 35, 35, 0, 0, 4],
+  [20, 0, 0, 60, 0, 3],
+  [0, 40, 40, 20, 30, 0],
+  [30, 0, 40, 0, 0, 5],
+  [0, 50, 0, 50, 30, 0],
+  [50, 0, 0, 25, 0, 9],
+  [0, 40, 50, 0, 40, 0],
+  [35, 60, 0, 60, 30, 0],
+  [0, 0, 45, 45, 45, 0],
+  [50, 50, 0, 0, 0, 13],
+  [0, 65, 0, 45, 45, 0],
+  [65, 0, 65, 0, 0, 12],
+  [0, 60, 0, 60, 60, 0],
+  [50, 50, 50, 50, 0, 0],
+  [0, 0, 0, 70, 60, 6],
+  [45, 40, 35, 50, 0, 0],
+  [0, 0, 65, 0, 60, 7],
+  [65, 65, 0, 0, 0, 0],
+  [0, 0, 50, 65, 0, 13],
+  [55, 55, 0, 30, 40, 0],
+  [0, 0, 60, 50, 30, 6],
+  [60, 80, 0, 0, 0, 5],
+  [0, 35, 55, 50, 50, 0],
+  [50, 50, 50, 0, 35, 0],
+];
+
+// The tutorial tells its step by which of txttuto1..3 it shows, so those three must differ.
+export const text = {
+  no_moves: "NO  POSSIBLE  MOVES!",
+  text_ultra1: "MEGA CHAIN!",
+  text_ultra2: "AWESOME!",
+  text_ultra3: "NICE JOB!",
+  textCongratulations2: "You finished\nall levels\n\nPlay again and\ntry to collect\nall stars",
+  txtscore: "Score :",
+  txttuto1: "Match 3 or more candies\nof the same type\nto remove them",
+  txttuto2: "Make a long chain to\nget a booster",
+  txttuto3: "You have to reach\nthe objectives below\nbefore you run\nout of time",
+} as const;

@@ -1,0 +1,198 @@
+// Drives the built game in Debian's Chromium with Playwright's fake clock, so every timing
+// in a test is exact: time only moves when a test calls runFor.
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { inject } from "vitest";
+
+export const FRAME = 1000 / 60;
+
+const ANDROID_UA =
+  "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36";
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+export interface OpenOptions {
+  /** Replaces Math.random with a seeded generator before any script runs. */
+  seed?: number;
+  /** An Android phone: its user agent, touch, and a portrait window of 360x640. */
+  phone?: boolean;
+  viewport?: { width: number; height: number };
+  /** Local storage entries present before the page loads. */
+  storage?: Record<string, string>;
+  /** Leaves the host hook script out of the page. */
+  noHook?: boolean;
+  /** Chromium switches, e.g. "--autoplay-policy=user-gesture-required". */
+  args?: string[];
+  /** Runs in the page before its scripts (after the clock and the seed). */
+  initScript?: string;
+}
+
+export class GamePage {
+  readonly errors: string[] = [];
+
+  constructor(
+    readonly browser: Browser,
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {
+    page.on("pageerror", (e) => this.errors.push(String(e)));
+    page.on("console", (m) => {
+      if (m.type() === "error") this.errors.push(m.text());
+    });
+  }
+
+  /** Advances the page's clock; frames, tweens and timers all run on it. */
+  async runFor(ms: number): Promise<void> {
+    await this.page.clock.runFor(Math.round(ms));
+  }
+
+  async frames(n: number): Promise<void> {
+    await this.runFor(n * FRAME);
+  }
+
+  evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+    return this.page.evaluate(fn as never, arg as never) as Promise<R>;
+  }
+
+  /** The key of the running scene. */
+  currentScene(): Promise<string | null> {
+    return this.page.evaluate(() => {
+      const g = (window as unknown as { game?: Phaser.Game }).game;
+      return g && g.state ? g.state.current : null;
+    });
+  }
+
+  /**
+   * Lets game time pass one frame at a time until `check` holds in the page, with a short
+   * real pause between frames for work the fake clock does not drive (file loads, decoding).
+   */
+  async until(check: () => boolean, what: string, maxGameMs = 20_000): Promise<number> {
+    let spent = 0;
+    while (!(await this.page.evaluate(check))) {
+      if (spent > maxGameMs) throw new Error(`timed out waiting for ${what}; errors: ${this.errors.join(" | ")}`);
+      await this.page.clock.runFor(16);
+      spent += 16;
+      await new Promise((r) => setTimeout(r, 2));
+    }
+    return spent;
+  }
+
+  async waitForScene(key: string, maxGameMs = 20_000): Promise<number> {
+    return this.until(
+      new Function(`return !!(window.game && window.game.state && window.game.state.current === ${JSON.stringify(key)} && window.game.state.getCurrentState() && window.game.state.getCurrentState().game && !window.game.state._pendingState);`) as () => boolean,
+      `scene ${key}`,
+      maxGameMs,
+    );
+  }
+
+  /** Page coordinates of a point on the 640x960 canvas, whatever the scaling. */
+  async toPage(x: number, y: number): Promise<{ x: number; y: number }> {
+    return this.page.evaluate(
+      ([cx, cy]) => {
+        const canvas = document.querySelector("canvas")!;
+        const r = canvas.getBoundingClientRect();
+        return { x: r.left + (cx * r.width) / canvas.width, y: r.top + (cy * r.height) / canvas.height };
+      },
+      [x, y] as const,
+    );
+  }
+
+  async press(x: number, y: number): Promise<void> {
+    const p = await this.toPage(x, y);
+    await this.page.mouse.move(p.x, p.y);
+    await this.page.mouse.down();
+  }
+
+  async move(x: number, y: number): Promise<void> {
+    const p = await this.toPage(x, y);
+    await this.page.mouse.move(p.x, p.y);
+  }
+
+  async release(): Promise<void> {
+    await this.page.mouse.up();
+  }
+
+  /** Press, release, and let the frames between run. */
+  async tap(x: number, y: number): Promise<void> {
+    await this.press(x, y);
+    await this.frames(1);
+    await this.release();
+  }
+
+  /** The labels the host hook has received, in order. */
+  labels(): Promise<string[]> {
+    return this.page.evaluate(() => {
+      const hook = (window as unknown as { hostHook?: { labels: string[] } }).hostHook;
+      return hook ? hook.labels.slice() : [];
+    });
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close();
+  }
+}
+
+const SEEDED_RANDOM = (seed: number) => `
+  (function () {
+    var s = ${seed >>> 0};
+    Math.random = function () {
+      s = (s + 0x6d2b79f5) >>> 0;
+      var t = s;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  })();`;
+
+/** Opens the game with the fake clock installed before the page loads. */
+export async function openGame(options: OpenOptions = {}): Promise<GamePage> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      ...(options.args ?? []),
+    ],
+  });
+  const viewport = options.viewport ?? (options.phone ? { width: 360, height: 640 } : { width: 640, height: 960 });
+  const context = await browser.newContext({
+    viewport,
+    ...(options.phone ? { userAgent: ANDROID_UA, hasTouch: true, isMobile: true, deviceScaleFactor: 2 } : {}),
+  });
+  const page = await context.newPage();
+  const gp = new GamePage(browser, context, page);
+  await page.clock.install({ time: new Date("2026-01-01T00:00:00Z") });
+  if (options.seed !== undefined) await page.addInitScript(SEEDED_RANDOM(options.seed));
+  if (options.initScript) await page.addInitScript(options.initScript);
+  const base = inject("baseUrl");
+  if (options.noHook) {
+    await page.route("**/hook.js", (route) => route.fulfill({ status: 200, contentType: "text/javascript", body: "" }));
+  }
+  if (options.storage) {
+    // Write the entries from a page of the same origin before the game ever loads.
+    await page.goto(base + "no-such-page");
+    await page.evaluate((entries: Record<string, string>) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, options.storage);
+  }
+  await page.goto(base);
+  return gp;
+}

@@ -1,0 +1,48 @@
+// Builds the game into dist/: the bundled game script, the host page, the platform
+// stand-ins, the framework's prebuilt script and the assets.
+import * as esbuild from "esbuild";
+import { cp, mkdir, rm, copyFile } from "node:fs/promises";
+import { fileURLToPath } from "node:url";
+import { dirname, join } from "node:path";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const dist = join(root, "dist");
+const args = process.argv.slice(2);
+const watch = args.includes("--watch");
+const serve = args.includes("--serve");
+
+// Smallest prebuilt Phaser CE build that still has Phaser.Tilemap.
+export const PHASER_BUILD = "phaser-arcade-physics.min.js";
+
+async function copyStatic() {
+  await mkdir(join(dist, "lib"), { recursive: true });
+  await copyFile(join(root, "index.html"), join(dist, "index.html"));
+  await copyFile(join(root, "host/hook.js"), join(dist, "hook.js"));
+  await copyFile(join(root, "host/bridge.js"), join(dist, "bridge.js"));
+  await copyFile(join(root, "node_modules/phaser-ce/build/custom", PHASER_BUILD), join(dist, "lib", PHASER_BUILD));
+  await cp(join(root, "assets"), join(dist, "assets"), { recursive: true });
+}
+
+const options = {
+  entryPoints: [join(root, "shell/main.ts")],
+  bundle: true,
+  format: "iife",
+  target: "es2019",
+  outfile: join(dist, "glimmora.js"),
+  sourcemap: true,
+  logLevel: "warning",
+};
+
+await rm(dist, { recursive: true, force: true });
+await copyStatic();
+if (watch) {
+  const ctx = await esbuild.context({
+    ...options,
+    plugins: [{ name: "static", setup: (b) => b.onEnd(() => copyStatic()) }],
+  });
+  await ctx.watch();
+  console.log("watching for changes");
+  if (serve) await import("./serve.mjs");
+} else {
+  await esbuild.build(options);
+}
