@@ -1,0 +1,3 @@
+import type { Play } from "./Play";
+
+export function createCongratulations(_play: Play): void {}

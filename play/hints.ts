@@ -1,0 +1,3 @@
+import type { Play } from "./Play";
+
+export function hintTimerStep(_play: Play): void {}
