@@ -3,10 +3,11 @@
 import * as esbuild from "esbuild";
 import { cp, mkdir, rm, copyFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
-import { dirname, join } from "node:path";
+import { dirname, join, resolve } from "node:path";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const dist = join(root, "dist");
+// GLIMMORA_DIST lets several checkouts or test runs build side by side.
+const dist = process.env.GLIMMORA_DIST ? resolve(process.env.GLIMMORA_DIST) : join(root, "dist");
 const args = process.argv.slice(2);
 const watch = args.includes("--watch");
 const serve = args.includes("--serve");
