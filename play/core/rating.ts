@@ -1,0 +1,53 @@
+// What a released chain earns, and how the score displays catch up: pure, so the rules can be
+// checked without a board.
+
+export type NotificationKey = "text_ultra1" | "text_ultra2" | "text_ultra3";
+
+export interface ChainRating {
+  /** The notification shown over the chain's last piece, if any. */
+  notification: NotificationKey | null;
+  /** Whether the chain arms a booster (when none is armed or on the board). */
+  arms: boolean;
+  /** Whether the chain continues or restarts the combo. */
+  combo: boolean;
+}
+
+/** Rates a chain of n pieces; the first class that fits wins. */
+export function rateChain(n: number, nbrToMatch = 3): ChainRating {
+  if (n >= 10) return { notification: "text_ultra1", arms: true, combo: false };
+  if (n >= 7) return { notification: "text_ultra2", arms: true, combo: false };
+  if (n >= 5) return { notification: "text_ultra3", arms: false, combo: false };
+  return { notification: null, arms: false, combo: n >= nbrToMatch };
+}
+
+/** The combo after a short chain whose first piece has code firstCode. */
+export function nextCombo(firstCode: number, lastTypeMatched: number, combo: number): number {
+  return firstCode === lastTypeMatched ? combo + 1 : 1;
+}
+
+/**
+ * Left edge of a notification of width w over a piece at x: centred on it, unless that would
+ * leave the text's centre less than half a width from the canvas edge; then it begins at x.
+ */
+export function notificationX(pieceX: number, w: number): number {
+  const x = pieceX - w / 2;
+  return x - w / 2 < 0 ? x + w / 2 : x;
+}
+
+export function popupText(score: number, combo: number): string {
+  return "+" + score * combo;
+}
+
+/** One tick of the HUD score: 5 more while it shows less than the score. */
+export function scoreCountStep(shown: number, score: number): number {
+  return shown < score ? shown + 5 : shown;
+}
+
+/** Scores up to this count up on the level-complete overlay; above it the text jumps. */
+const WIN_COUNT_CAP = 1500;
+
+/** One tick of the level-complete score text. */
+export function winScoreCountStep(shown: number, score: number): number {
+  const counting = (shown < score && score < WIN_COUNT_CAP) || (shown < WIN_COUNT_CAP && score >= WIN_COUNT_CAP);
+  return counting ? shown + 10 : score;
+}
