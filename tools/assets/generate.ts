@@ -1,0 +1,54 @@
+// `npm run assets`: draws every picture, packs the atlas, writes the level file and synthesizes and
+// encodes every sound. Deterministic: running it twice writes identical files.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { atlasPictures, ATLAS_ALIASES, loosePictures } from "./pictures";
+import { buildAtlas, atlasXml } from "./atlas";
+import { levelFileText } from "./levelFile";
+import { music, clockTicks, soundSheet } from "./audio/sounds";
+import { encodeMp3, encodeOgg } from "./audio/encode";
+import { encodePng } from "./png";
+
+// npm scripts run at the repository root.
+const ROOT = process.cwd();
+
+function write(rel: string, data: Buffer | string): void {
+  const p = join(ROOT, rel);
+  mkdirSync(dirname(p), { recursive: true });
+  writeFileSync(p, data);
+  const size = typeof data === "string" ? Buffer.byteLength(data) : data.length;
+  console.log(`${rel.padEnd(32)} ${(size / 1024).toFixed(1).padStart(7)} KB`);
+}
+
+export const ATLAS_WIDTH = 2048;
+
+export function makeAtlas(): { png: Buffer; xml: string } {
+  const atlas = buildAtlas(atlasPictures(), ATLAS_ALIASES, ATLAS_WIDTH);
+  return { png: encodePng(atlas.canvas), xml: atlasXml("sheet.png", atlas.frames) };
+}
+
+async function main(): Promise<void> {
+  const only = process.argv[2];
+  if (!only || only === "images") {
+    for (const [rel, draw] of Object.entries(loosePictures())) write(rel, encodePng(draw()));
+    const { png, xml } = makeAtlas();
+    write("assets/sheet.png", png);
+    write("assets/sheet.xml", xml);
+  }
+  if (!only || only === "levels") write("assets/levelsGame2.json", levelFileText());
+  if (!only || only === "audio") {
+    const song = music();
+    write("assets/music/song17.mp3", await encodeMp3(song, 32));
+    write("assets/music/song17.ogg", await encodeOgg(song, -0.5));
+    const tick = clockTicks();
+    write("assets/music/clock.mp3", await encodeMp3(tick, 32));
+    write("assets/music/clock.ogg", await encodeOgg(tick, -0.5));
+    write("assets/music/sounds.ogg", await encodeOgg(soundSheet(false), 0));
+    write("assets/music/sounds.mp3", await encodeMp3(soundSheet(true), 40));
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
