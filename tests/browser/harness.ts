@@ -132,6 +132,17 @@ export class GamePage {
     await this.release();
   }
 
+  /**
+   * Resizes the window and waits (in real time) until the page has handled the resize:
+   * the browser sends it on its own rendering schedule, not on the fake clock.
+   */
+  async resize(width: number, height: number): Promise<void> {
+    const seen = () => this.page.evaluate(() => (window as unknown as { __resizes: number }).__resizes);
+    const before = await seen();
+    await this.page.setViewportSize({ width, height });
+    for (let i = 0; i < 200 && (await seen()) === before; i++) await new Promise((r) => setTimeout(r, 10));
+  }
+
   /** The labels the host hook has received, in order. */
   labels(): Promise<string[]> {
     return this.page.evaluate(() => {
@@ -179,7 +190,15 @@ export async function openGame(options: OpenOptions = {}): Promise<GamePage> {
   });
   const page = await context.newPage();
   const gp = new GamePage(browser, context, page);
-  await page.clock.install({ time: new Date("2026-01-01T00:00:00Z") });
+  // Installed and paused: time moves only through runFor, never on its own.
+  const start = new Date("2026-01-01T00:00:00Z");
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __resizes: number };
+    w.__resizes = 0;
+    window.addEventListener("resize", () => w.__resizes++);
+  });
   if (options.seed !== undefined) await page.addInitScript(SEEDED_RANDOM(options.seed));
   if (options.initScript) await page.addInitScript(options.initScript);
   const base = inject("baseUrl");
