@@ -21,6 +21,7 @@ function write(rel: string, data: Buffer | string): void {
 }
 
 export const ATLAS_WIDTH = 2048;
+const TRUE_COLOUR = new Set(["assets/obj2.png"]);
 
 export function makeAtlas(): { png: Buffer; xml: string } {
   const atlas = buildAtlas(atlasPictures(), ATLAS_ALIASES, ATLAS_WIDTH);
@@ -30,7 +31,8 @@ export function makeAtlas(): { png: Buffer; xml: string } {
 async function main(): Promise<void> {
   const only = process.argv[2];
   if (!only || only === "images") {
-    for (const [rel, draw] of Object.entries(loosePictures())) write(rel, encodePng(draw()));
+    // the pieces are looked at most: keep their gradients in true colour; the rest uses a palette
+    for (const [rel, draw] of Object.entries(loosePictures())) write(rel, encodePng(draw(), { colors: TRUE_COLOUR.has(rel) ? 0 : 256 }));
     const { png, xml } = makeAtlas();
     write("assets/sheet.png", png);
     write("assets/sheet.xml", xml);

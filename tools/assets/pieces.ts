@@ -358,40 +358,44 @@ export function tilesSheet(): Canvas {
   return c;
 }
 
-/** A glowing capsule of stripes with arrow tips, long axis horizontal, in a w x h box. */
+/** A glowing band of stripes with arrow tips, long axis horizontal, in a w x h box. */
 function lineMarker(g: Ctx, w: number, h: number): void {
   const cx = w / 2;
   const cy = h / 2;
-  glow(g, cx, cy, Math.min(w, h) * 0.55, "#FFE27A", 0.55);
-  const bandH = 30;
-  const ends = 14;
+  // soft halo over the whole frame
+  g.save();
+  g.translate(cx, cy);
+  g.scale(1, (h * 0.5) / (w * 0.5));
+  const halo = g.createRadialGradient(0, 0, 0, 0, 0, w * 0.5);
+  halo.addColorStop(0, "rgba(255,236,150,0.75)");
+  halo.addColorStop(0.6, "rgba(255,200,80,0.35)");
+  halo.addColorStop(1, "rgba(255,190,60,0)");
+  g.fillStyle = halo;
+  g.fillRect(-w / 2, -w / 2, w, w);
+  g.restore();
   // three stripes
-  for (const [dy, hh, a] of [[-11, 6, 0.85], [0, 9, 1], [11, 6, 0.85]] as [number, number, number][]) {
+  for (const [dy, hh, a] of [[-14, 7, 0.9], [0, 11, 1], [14, 7, 0.9]] as [number, number, number][]) {
     const grad = g.createLinearGradient(0, 0, w, 0);
-    grad.addColorStop(0, "rgba(255,226,122,0)");
-    grad.addColorStop(0.18, `rgba(255,220,90,${a})`);
+    grad.addColorStop(0, "rgba(255,210,80,0)");
+    grad.addColorStop(0.12, `rgba(255,205,60,${a})`);
     grad.addColorStop(0.5, `rgba(255,255,255,${a})`);
-    grad.addColorStop(0.82, `rgba(255,220,90,${a})`);
-    grad.addColorStop(1, "rgba(255,226,122,0)");
+    grad.addColorStop(0.88, `rgba(255,205,60,${a})`);
+    grad.addColorStop(1, "rgba(255,210,80,0)");
     g.fillStyle = grad;
-    g.fill(roundRectPath(ends - 6, cy + dy - hh / 2, w - 2 * ends + 12, hh, hh / 2));
+    g.fill(roundRectPath(4, cy + dy - hh / 2, w - 8, hh, hh / 2));
   }
   // arrow tips
   g.save();
   g.fillStyle = "#FFFFFF";
-  g.strokeStyle = "#E09A12";
-  g.lineWidth = 2;
+  g.strokeStyle = "#D98A0C";
+  g.lineWidth = 2.5;
   g.lineJoin = "round";
   for (const dir of [-1, 1]) {
     const tipX = dir < 0 ? 3 : w - 3;
-    const baseX = tipX - dir * 16;
-    g.beginPath();
-    g.moveTo(tipX, cy);
-    g.lineTo(baseX, cy - bandH / 2);
-    g.lineTo(baseX, cy + bandH / 2);
-    g.closePath();
-    g.fill();
-    g.stroke();
+    const baseX = tipX - dir * 20;
+    const p = roundPolyPath([[tipX, cy], [baseX, cy - 19], [baseX, cy + 19]], 3);
+    g.fill(p);
+    g.stroke(p);
   }
   g.restore();
 }

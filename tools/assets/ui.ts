@@ -294,7 +294,7 @@ export function footer(): Canvas {
   // the empty bar track: the ring the bars fill
   g.save();
   g.strokeStyle = "rgba(0,0,0,0.35)";
-  g.lineWidth = 16;
+  g.lineWidth = 14;
   g.lineCap = "round";
   g.beginPath();
   g.arc(dx, dy, 46, Math.PI * 0.66, Math.PI * 2.34);
@@ -377,11 +377,11 @@ export function clockBar(w: number, h: number, index: number): Canvas {
   const a = Math.atan2(oy + 45, ox - 3); // angle from the ring centre (323, 45)
   const tangent = a + Math.PI / 2;
   const len = Math.abs(Math.cos(tangent)) * w + Math.abs(Math.sin(tangent)) * h;
-  const thick = Math.min(w, h) * 0.55;
+  const thick = Math.min(w, h) * 0.8;
   g.translate(w / 2, h / 2);
   g.rotate(tangent);
-  const L = Math.min(len, Math.hypot(w, h)) * 0.78;
-  const T = Math.max(5, Math.min(thick, 9));
+  const L = Math.min(len, Math.hypot(w, h)) * 0.84;
+  const T = Math.max(6, Math.min(thick, 10));
   const p = roundRectPath(-L / 2, -T / 2, L, T, T / 2);
   g.save();
   g.shadowColor = "rgba(255,226,122,0.9)";
@@ -652,9 +652,9 @@ export function pauseTitle(): Canvas {
   const { c, g } = canvas(384, 382);
   const cx = 192;
   const cy = 191;
-  drawRibbon(g, cx, cy + 14, 300, 64, PAL.coral);
+  drawRibbon(g, cx, cy + 16, 340, 76, PAL.coral);
   // stopwatch
-  const R = 52;
+  const R = 62;
   g.fillStyle = "rgba(40,12,50,0.3)";
   g.fill(circlePath(cx, cy + 6, R));
   g.fillStyle = PAL.gold;
@@ -663,7 +663,7 @@ export function pauseTitle(): Canvas {
   g.strokeStyle = PAL.brown;
   g.stroke(roundRectPath(cx - 12, cy - R - 18, 24, 16, 5));
   g.save();
-  g.translate(cx + 40, cy - 40);
+  g.translate(cx + 48, cy - 48);
   g.rotate(0.8);
   g.fillStyle = PAL.gold;
   g.fill(roundRectPath(-8, -6, 16, 12, 4));
@@ -685,10 +685,11 @@ export function pauseTitle(): Canvas {
     g.stroke();
   }
   g.fillStyle = PAL.coral;
-  g.fill(roundRectPath(cx - 15, cy - 15, 11, 32, 4));
-  g.fill(roundRectPath(cx + 4, cy - 15, 11, 32, 4));
-  sparkle(g, cx - 70, cy - 40, 10);
-  sparkle(g, cx + 78, cy - 20, 8);
+  g.fill(roundRectPath(cx - 18, cy - 19, 13, 40, 5));
+  g.fill(roundRectPath(cx + 5, cy - 19, 13, 40, 5));
+  sparkle(g, cx - 84, cy - 44, 12);
+  sparkle(g, cx + 92, cy - 26, 9);
+  sparkle(g, cx - 120, cy + 60, 7);
   return c;
 }
 
@@ -729,14 +730,14 @@ export function logo(): Canvas {
   drawRibbon(g, cx, 212, 300, 56, PAL.coral);
   // the word
   g.save();
-  g.font = `bold 74px "DejaVu Sans"`;
+  g.font = `bold 70px "DejaVu Sans"`;
   g.textAlign = "center";
   g.textBaseline = "alphabetic";
   g.lineJoin = "round";
   const x = cx;
   const y = 162;
   g.translate(x, y);
-  g.scale(0.92, 1);
+  g.scale(0.88, 1);
   g.strokeStyle = "#4A1030";
   g.lineWidth = 16;
   g.strokeText("Glimmora!", 0, 6);
