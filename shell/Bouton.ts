@@ -1,5 +1,55 @@
-/** The game's one button type: an image button anchored at its centre. */
+import { playEffect } from "./settings";
+
+const REARM_MS = 3000;
+const SQUASH_MS = 300;
+const SPRING_MS = 1000;
+
+/**
+ * The game's one button type: an image button anchored at its centre that squashes and springs
+ * when pressed, plays "button", and re-arms `can_click` 3000 ms after every press it accepts.
+ * The callback runs on release, wherever the pointer is lifted; refusing is the callback's job.
+ */
 export class Bouton extends Phaser.Button {
   can_click = true;
   txt: Phaser.Text | null = null;
+
+  constructor(
+    game: Phaser.Game,
+    x: number,
+    y: number,
+    key: string,
+    callback?: Function | null,
+    callbackContext?: unknown,
+    overFrame?: string | number | null,
+    outFrame?: string | number | null,
+    downFrame?: string | number | null,
+  ) {
+    // Phaser only skips the callback when it is exactly null.
+    super(game, x, y, key, callback ?? (null as unknown as Function), callbackContext, overFrame ?? undefined, outFrame ?? undefined, downFrame ?? undefined);
+    this.anchor.setTo(0.5, 0.5);
+    this.onInputDown.add(this.pressed, this);
+  }
+
+  /** The play button squashes less; owners set the frame after construction, so ask at press time. */
+  squashHeight(): number {
+    return this.frameName === "play_bnt.png" ? 0.95 : 0.85;
+  }
+
+  private pressed(): void {
+    if (!this.can_click) return;
+    this.game.time.events.add(REARM_MS, () => {
+      this.can_click = true;
+    });
+    squashAndSpring(this.game, this.scale, 1.1, this.squashHeight());
+    playEffect("button");
+    if (this.txt) squashAndSpring(this.game, this.txt.scale, 1.2, 0.8);
+  }
+}
+
+function squashAndSpring(game: Phaser.Game, scale: Phaser.Point, x: number, y: number): void {
+  game.add
+    .tween(scale)
+    .to({ x, y }, SQUASH_MS, Phaser.Easing.Back.Out)
+    .to({ x: 1, y: 1 }, SPRING_MS, Phaser.Easing.Elastic.Out)
+    .start();
 }
