@@ -21,7 +21,15 @@ function write(rel: string, data: Buffer | string): void {
 }
 
 export const ATLAS_WIDTH = 2048;
-const TRUE_COLOUR = new Set(["assets/obj2.png"]);
+// Palette sizes: the pieces stay in true colour (0); plain glows and veils need few colours.
+const COLOURS: Record<string, number> = {
+  "assets/obj2.png": 0,
+  "assets/logo_light.png": 64,
+  "assets/bg_tuto12.png": 48,
+  "assets/bg_tuto22.png": 48,
+  "assets/bg_tuto32.png": 48,
+  "assets/bgnoire2.png": 2,
+};
 
 export function makeAtlas(): { png: Buffer; xml: string } {
   const atlas = buildAtlas(atlasPictures(), ATLAS_ALIASES, ATLAS_WIDTH);
@@ -32,7 +40,7 @@ async function main(): Promise<void> {
   const only = process.argv[2];
   if (!only || only === "images") {
     // the pieces are looked at most: keep their gradients in true colour; the rest uses a palette
-    for (const [rel, draw] of Object.entries(loosePictures())) write(rel, encodePng(draw(), { colors: TRUE_COLOUR.has(rel) ? 0 : 256 }));
+    for (const [rel, draw] of Object.entries(loosePictures())) write(rel, encodePng(draw(), { colors: COLOURS[rel] ?? 256 }));
     const { png, xml } = makeAtlas();
     write("assets/sheet.png", png);
     write("assets/sheet.xml", xml);
@@ -41,9 +49,9 @@ async function main(): Promise<void> {
   if (!only || only === "audio") {
     const song = music();
     write("assets/music/song17.mp3", await encodeMp3(song, 32));
-    write("assets/music/song17.ogg", await encodeOgg(song, -0.5));
+    write("assets/music/song17.ogg", await encodeOgg(song, 0.5));
     const tick = clockTicks();
-    write("assets/music/clock.mp3", await encodeMp3(tick, 32));
+    write("assets/music/clock.mp3", await encodeMp3(tick, 24));
     write("assets/music/clock.ogg", await encodeOgg(tick, -0.5));
     write("assets/music/sounds.ogg", await encodeOgg(soundSheet(false), 0));
     write("assets/music/sounds.mp3", await encodeMp3(soundSheet(true), 40));

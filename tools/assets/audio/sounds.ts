@@ -51,7 +51,7 @@ export function music(): Float32Array {
       addAt(out, at, 0.12, (t) => 0.035 * env(t) * rnd());
     }
     if (bar > 0) {
-      addAt(out, t0, 0.3, (t) => 0.22 * envAD(t, 0.002, 0.08, 0.3) * Math.sin(2 * Math.PI * (50 * t + 60 * 0.05 * (1 - Math.exp(-t / 0.05)))));
+      addAt(out, t0, 0.3, (t) => 0.12 * envAD(t, 0.002, 0.08, 0.3) * Math.sin(2 * Math.PI * (50 * t + 60 * 0.05 * (1 - Math.exp(-t / 0.05)))));
     }
   });
   for (const [bar, beat, n, len] of MELODY) {
