@@ -139,3 +139,14 @@ describe("budget", () => {
     expect(bytes(/\.(mp3|ogg)$/)).toBeLessThanOrEqual(600 * 1024);
   });
 });
+
+describe("determinism", () => {
+  it("the atlas layout computed from the frame sizes is the committed sheet.xml", async () => {
+    const { layoutAtlas, atlasXml } = await import("../../tools/assets/atlas");
+    const { ATLAS_ALIASES, ATLAS_WIDTH } = await import("../../tools/assets/atlasLayout");
+    const sizes = Object.fromEntries(Object.entries(ATLAS_FRAMES).filter(([n]) => !(n in ATLAS_ALIASES)));
+    const { frames, height } = layoutAtlas(sizes, ATLAS_ALIASES, ATLAS_WIDTH);
+    expect(atlasXml("sheet.png", frames)).toBe(readFileSync("assets/sheet.xml", "utf8"));
+    expect(png("assets/sheet.png")).toEqual({ width: ATLAS_WIDTH, height });
+  });
+});

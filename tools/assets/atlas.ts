@@ -72,14 +72,26 @@ export interface Atlas {
  * rectangle they share (the same picture under two names).
  */
 export function buildAtlas(pictures: Record<string, Canvas>, aliases: Record<string, string>, binW: number, pad = 2): Atlas {
-  const items = Object.entries(pictures).map(([name, c]) => ({ name, width: c.width, height: c.height }));
+  const sizes = Object.fromEntries(Object.entries(pictures).map(([name, c]) => [name, { width: c.width, height: c.height }]));
+  const { frames, height } = layoutAtlas(sizes, aliases, binW, pad);
+  const c = createCanvas(binW, height);
+  const g = c.getContext("2d");
+  for (const p of frames) if (!(p.name in aliases)) g.drawImage(pictures[p.name], p.x, p.y);
+  return { canvas: c, frames, width: binW, height };
+}
+
+/** Where every frame goes (depends only on the frame sizes): the frames sorted by name, and the height used. */
+export function layoutAtlas(
+  sizes: Record<string, { width: number; height: number }>,
+  aliases: Record<string, string>,
+  binW: number,
+  pad = 2,
+): { frames: Placed[]; height: number } {
+  const items = Object.entries(sizes).map(([name, s]) => ({ name, width: s.width, height: s.height }));
   let placed: Placed[] | null = null;
   let height = 256;
   while (!(placed = pack(items, binW, height, pad))) height += 64;
   const usedH = Math.max(...placed.map((p) => p.y + p.height));
-  const c = createCanvas(binW, usedH);
-  const g = c.getContext("2d");
-  for (const p of placed) g.drawImage(pictures[p.name], p.x, p.y);
   const byName = new Map(placed.map((p) => [p.name, p]));
   for (const [alias, target] of Object.entries(aliases)) {
     const t = byName.get(target);
@@ -87,7 +99,7 @@ export function buildAtlas(pictures: Record<string, Canvas>, aliases: Record<str
     placed.push({ ...t, name: alias });
   }
   placed.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-  return { canvas: c, frames: placed, width: binW, height: usedH };
+  return { frames: placed, height: usedH };
 }
 
 export function atlasXml(imagePath: string, frames: Placed[]): string {

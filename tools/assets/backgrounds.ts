@@ -113,7 +113,7 @@ export function home(): Canvas {
   lollipop(g, 584, 660, 30, PAL.kinds[3]);
   lollipop(g, 540, 760, 22, PAL.kinds[1]);
   // scattered candies on the ground
-  const spots: [number, number, number, number][] = [[190, 925, 2, 0.7], [520, 910, 0, 0.9], [330, 930, 3, 0.7], [220, 940, 1, 0.6], [430, 944, 4, 0.7]];
+  const spots: [number, number, number, number][] = [[190, 925, 2, 0.7], [520, 910, 0, 0.9], [330, 930, 3, 0.7], [262, 946, 1, 0.6], [430, 944, 4, 0.7]];
   for (const [x, y, k, s] of spots) drawPiece(g, k, x, y, false, s);
   return c;
 }

@@ -20,7 +20,7 @@ function write(rel: string, data: Buffer | string): void {
   console.log(`${rel.padEnd(32)} ${(size / 1024).toFixed(1).padStart(7)} KB`);
 }
 
-export const ATLAS_WIDTH = 2048;
+import { ATLAS_WIDTH } from "./atlasLayout";
 // Palette sizes: the pieces stay in true colour (0); plain glows and veils need few colours.
 const COLOURS: Record<string, number> = {
   "assets/obj2.png": 0,

@@ -56,7 +56,7 @@ export function atlasPictures(): Record<string, Canvas> {
   return f;
 }
 
-export const ATLAS_ALIASES = { "timeup.png": "bpause.png" };
+export { ATLAS_ALIASES } from "./atlasLayout";
 
 /** Loose pictures by output path. */
 export function loosePictures(): Record<string, () => Canvas> {
