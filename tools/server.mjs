@@ -2,6 +2,7 @@
 import { createServer } from "node:http";
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { gzipSync } from "node:zlib";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -14,6 +15,8 @@ const TYPES = {
   ".map": "application/json",
   ".css": "text/css",
 };
+
+const COMPRESSIBLE = new Set([".html", ".js", ".json", ".xml", ".css", ".map"]);
 
 /** Serves `root` on 127.0.0.1:`port` (0 picks a free port); resolves to { server, url }. */
 export function startServer({ root, port = 0, host = "127.0.0.1" }) {
@@ -28,11 +31,14 @@ export function startServer({ root, port = 0, host = "127.0.0.1" }) {
         return;
       }
       if ((await stat(file)).isDirectory()) file = join(file, "index.html");
-      const body = await readFile(file);
-      res.writeHead(200, {
-        "Content-Type": TYPES[extname(file)] ?? "application/octet-stream",
-        "Cache-Control": "no-store",
-      });
+      let body = await readFile(file);
+      const headers = { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream", "Cache-Control": "no-store" };
+      // Text compresses well (the framework script to about a quarter); pictures and sounds don't.
+      if (COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(req.headers["accept-encoding"] ?? "")) {
+        body = gzipSync(body);
+        headers["Content-Encoding"] = "gzip";
+      }
+      res.writeHead(200, headers);
       res.end(body);
     } catch {
       res.writeHead(404).end("not found");
