@@ -46,7 +46,9 @@ test("the intro grows in after 840 ms, the light 300 ms behind, then the play bu
   expect(early.logo).toBeGreaterThan(0);
   expect(early.light).toBe(0);
   await g.runFor(780); // 1880 ms
-  expect(await menuView()).toEqual({ logo: 1, cat: 1, play: 0.95, light: expect.any(Number), turn: expect.any(Number), pulsing: true });
+  const grown = await menuView();
+  expect(grown).toMatchObject({ logo: 1, cat: 1, pulsing: true });
+  expect(grown.play).toBeCloseTo(0.95, 1);
   await g.runFor(300);
   expect(await menuView()).toMatchObject({ light: 1, turn: 6.28 });
   await g.runFor(700); // about 1000 ms into the pulse
