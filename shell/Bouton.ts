@@ -27,23 +27,23 @@ export class Bouton extends Phaser.Button {
     // Phaser only skips the callback when it is exactly null.
     super(game, x, y, key, callback ?? (null as unknown as Function), callbackContext, overFrame ?? undefined, outFrame ?? undefined, downFrame ?? undefined);
     this.anchor.setTo(0.5, 0.5);
-    this.onInputDown.add(this.pressed, this);
+    this.onInputDown.add(() => pressed(this));
   }
+}
 
-  /** The play button squashes less; owners set the frame after construction, so ask at press time. */
-  squashHeight(): number {
-    return this.frameName === "play_bnt.png" ? 0.95 : 0.85;
-  }
+// The play button squashes less. Owners set the frame after construction, so it is read at the press.
+function squashHeight(button: Bouton): number {
+  return button.frameName === "play_bnt.png" ? 0.95 : 0.85;
+}
 
-  private pressed(): void {
-    if (!this.can_click) return;
-    this.game.time.events.add(REARM_MS, () => {
-      this.can_click = true;
-    });
-    squashAndSpring(this.game, this.scale, 1.1, this.squashHeight());
-    playEffect("button");
-    if (this.txt) squashAndSpring(this.game, this.txt.scale, 1.2, 0.8);
-  }
+function pressed(button: Bouton): void {
+  if (!button.can_click) return;
+  button.game.time.events.add(REARM_MS, () => {
+    button.can_click = true;
+  });
+  squashAndSpring(button.game, button.scale, 1.1, squashHeight(button));
+  playEffect("button");
+  if (button.txt) squashAndSpring(button.game, button.txt.scale, 1.2, 0.8);
 }
 
 function squashAndSpring(game: Phaser.Game, scale: Phaser.Point, x: number, y: number): void {
