@@ -1,0 +1,45 @@
+// The cells a booster takes, for `Highlight_Tile` and the clearing.
+import { COLS, ROWS, neighbours, type Cell } from "./hex";
+
+/** Area booster (type 2): the six neighbours, not its own cell. */
+export function areaCells(i: number, j: number): Cell[] {
+  return neighbours(i, j);
+}
+
+/** Column booster (type 1): every cell of the column, empty and obstacle cells included. */
+export function columnCells(j: number): Cell[] {
+  return Array.from({ length: ROWS }, (_, i) => [i, j] as Cell);
+}
+
+// Constant along the line: down to the right, one row lower after every even column.
+const lineKey = (i: number, j: number) => 2 * i - (j % 2) - j;
+
+/**
+ * Line booster (type 0): the cells of the line through (i, j), in reading order, as pieces at
+ * rest stand; the scene marks only those with a tile and a piece.
+ */
+export function diagonalCells(i: number, j: number): Cell[] {
+  const key = lineKey(i, j);
+  const cells: Cell[] = [];
+  for (let r = 0; r < ROWS; r++) for (let c = 0; c < COLS; c++) if (lineKey(r, c) === key) cells.push([r, c]);
+  return cells;
+}
+
+/**
+ * The exact position test of the line: piece p at (px, py) in column pj lies on the line of s.
+ * Odd columns stand 36 px higher, not 37, hence the 1 px correction between parities.
+ */
+export function onDiagonal(sx: number, sy: number, sj: number, px: number, py: number, pj: number): boolean {
+  const d = sj - pj;
+  const sOdd = sj % 2 === 1;
+  const pOdd = pj % 2 === 1;
+  const c = sOdd === pOdd ? 0 : sOdd ? 1 : -1;
+  return sx === px + 62 * d && sy === py + 37 * d + c;
+}
+
+/** The target cells by booster type: 0 line, 1 column, 2 area. */
+export function boosterTargets(type: number, i: number, j: number): Cell[] {
+  if (type === 2) return areaCells(i, j);
+  if (type === 1) return columnCells(j);
+  return diagonalCells(i, j);
+}
