@@ -143,10 +143,14 @@ describe("refill pass", () => {
     expect(plan.ops.filter((o) => o.op === "move" && (o.to[1] === 0 || o.to[1] === 6) && o.kind === "slide")).toEqual(into);
   });
 
-  it("keeps counting an edge hole that no piece can reach, on every pass", () => {
-    const b = parseBoard(["1111111", "1111111", "X111111", "XX11111", ".111111", "1111111", "1111111"]);
-    const end = refillToEnd(b);
+  test.each([
+    ["a corner below two walls", ["1111111", "1111111", "X111111", "XX11111", ".111111", "1111111", "1111111"]],
+    // Reachable in play: (6, 5) breaks and is refilled, then clearing it breaks (6, 6).
+    ["level 16 once (6, 6) has broken", ["#11511#", "1115111", "1115111", "4445442", "X24542X", "XX254XX", "XXXXX1."]],
+  ])("keeps counting an edge hole that no piece can reach, on every pass: %s", (_, rows) => {
+    const end = refillToEnd(parseBoard(rows));
     expect(end.stuck).toBe(true);
+    expect(end.passes).toBe(1);
     expect(planRefill(end.board).nbr_zeros).toBe(1);
   });
 
