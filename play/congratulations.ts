@@ -1,3 +1,6 @@
 import type { Play } from "./Play";
 
-export function createCongratulations(_play: Play): void {}
+/** The all-levels-complete screen; for now only its flag, which stops the tick. */
+export function createCongratulations(play: Play): void {
+  play.isEndAllLevels = true;
+}

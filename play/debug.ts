@@ -1,6 +1,7 @@
 // Test handles of the play scene on window.glimmora.play: reading the board as text,
 // checking the settled-board invariant, and calling the scene's operations from a test page.
 import type { Play } from "./Play";
+import { boardToText } from "./core/board";
 
 export const playDebug: Record<string, unknown> = {};
 
@@ -8,6 +9,9 @@ export function exposePlayDebug(): void {
   const w = window as unknown as { glimmora?: Record<string, unknown> };
   w.glimmora = w.glimmora ?? {};
   w.glimmora.play = playDebug;
+  debugExport("boardText", boardText);
+  debugExport("checkBoard", checkBoard);
+  debugExport("patchTypes", patchTypes);
 }
 
 /** Register an operation or reader under a name, for tests. */
@@ -15,4 +19,70 @@ export function debugExport(name: string, value: unknown): void {
   playDebug[name] = value;
 }
 
-export type { Play };
+function scene(): Play {
+  return (window as unknown as { play: Play }).play;
+}
+
+const BLOCKED_FRAME = 38;
+
+/** The board's seven rows, top first, in the level table's notation. */
+export function boardText(play: Play = scene()): string[] {
+  const blocked = play.mat_fruits.map((row) => row.map((s) => s?.frame === BLOCKED_FRAME));
+  return boardToText({ codes: play.mat_types, states: play.mat_etat, blocked });
+}
+
+/** What is wrong with a settled board; empty when nothing is. */
+export function checkBoard(play: Play = scene()): string[] {
+  const faults: string[] = [];
+  const seen = new Map<unknown, string>();
+  for (let i = 0; i < play.cols; i++) {
+    for (let j = 0; j < play.rows; j++) {
+      const s = play.mat_fruits[i][j];
+      const state = play.mat_etat[i][j];
+      const at = `(${i},${j})`;
+      if (state === 1) {
+        if (!s) faults.push(`${at} state 1 without a sprite`);
+        else {
+          if (s.ind !== play.mat_types[i][j]) faults.push(`${at} ind ${s.ind} but code ${play.mat_types[i][j]}`);
+          if (s.ind_i !== i || s.ind_j !== j) faults.push(`${at} sprite thinks it is at (${s.ind_i},${s.ind_j})`);
+        }
+      } else if (state === 0 || state === -2) {
+        if (s) faults.push(`${at} state ${state} holds a sprite`);
+      } else {
+        faults.push(`${at} unknown state ${state}`);
+      }
+      if (s) {
+        if (seen.has(s)) faults.push(`${at} sprite also stands in ${seen.get(s)}`);
+        seen.set(s, at);
+      }
+    }
+  }
+  const idle: [string, unknown, unknown][] = [
+    ["test_up", play.test_up, false],
+    ["sprites_alive", play.sprites_alive, -10],
+    ["nbr_tween_started", play.nbr_tween_started, 0],
+    ["nbr_zeros", play.nbr_zeros, 0],
+    ["sprites_moving", play.sprites_moving, 0],
+  ];
+  for (const [name, value, want] of idle) if (value !== want) faults.push(`${name} is ${value}, not ${want}`);
+  return faults;
+}
+
+/**
+ * Gives pieces other kinds: seven rows in the board notation, where only pieces may differ from the board. Only a piece
+ * can be changed, and only into a piece: the board's shape stays the level's.
+ */
+export function patchTypes(rows: string[], play: Play = scene()): void {
+  const now = boardText(play);
+  rows.forEach((row, i) => {
+    [...row].forEach((ch, j) => {
+      if (ch === now[i][j]) return;
+      const kind = Number(ch) - 1;
+      const s = play.mat_fruits[i][j];
+      if (!(kind >= 0 && kind <= 4) || !s || s.ind < 0 || s.ind > 4) throw new Error(`cannot make (${i},${j}) "${ch}"`);
+      s.ind = kind;
+      s.frame = kind;
+      play.mat_types[i][j] = kind;
+    });
+  });
+}

@@ -1,0 +1,217 @@
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { FRAME, openGame, type GamePage } from "./harness";
+import { cellX, cellY } from "../../play/core/hex";
+
+// Level 5 with every piece changed so that no kind has more than two connected pieces.
+const LEVEL5_PAIRS = ["1221524", "4XX1XX3", "3112312", "4544213", "2131241", "#44314#", "##214##"];
+
+interface TickLog {
+  /** Page time (fake clock) of the first tick, and possible_moves before and after each tick. */
+  firstTickAt: number;
+  ticks: { before: number; after: number }[];
+}
+
+/** Page errors since the play scene started (the page's own favicon miss comes before). */
+const errorsSinceStart = new WeakMap<GamePage, number>();
+function playErrors(g: GamePage): string[] {
+  return g.errors.slice(errorsSinceStart.get(g) ?? 0);
+}
+
+/** Starts level n from the loading scene's end, logging its ticks; `pairs` patches its pieces before the first tick. */
+async function startLevel(g: GamePage, n: number, pairs?: string[]): Promise<void> {
+  await g.until(() => {
+    const w = window as unknown as { glimmora?: { shared?: { level: unknown } } };
+    return w.glimmora?.shared?.level !== undefined;
+  }, "the loading scene's create");
+  errorsSinceStart.set(g, g.errors.length);
+  await g.evaluate(
+    ({ n, pairs }) => {
+      const w = window as unknown as { glimmora: { play: { patchTypes(r: string[]): void } }; tickLog: TickLog };
+      const log: TickLog = { firstTickAt: -1, ticks: [] };
+      w.tickLog = log;
+      const p = play as unknown as { create(): void; update(): void };
+      const proto = Object.getPrototypeOf(play) as { create(): void; update(): void };
+      p.create = function () {
+        proto.create.call(this);
+        if (pairs) w.glimmora.play.patchTypes(pairs);
+      };
+      p.update = function () {
+        if (log.firstTickAt < 0) log.firstTickAt = Date.now();
+        const before = play.possible_moves;
+        proto.update.call(this);
+        log.ticks.push({ before, after: play.possible_moves });
+      };
+      play.numLevel = n;
+      game.state.start("play");
+    },
+    { n, pairs },
+  );
+  await g.until(() => (window as unknown as { tickLog: TickLog }).tickLog.ticks.length > 0, "the first tick");
+}
+
+/** Milliseconds of game time since the level's first tick. */
+function sinceFirstTick(g: GamePage): Promise<number> {
+  return g.evaluate(() => Date.now() - (window as unknown as { tickLog: TickLog }).tickLog.firstTickAt);
+}
+
+async function runToAfterFirstTick(g: GamePage, ms: number): Promise<void> {
+  await g.runFor(ms - (await sinceFirstTick(g)));
+}
+
+describe("level 5 as it starts", () => {
+  let g: GamePage;
+  beforeAll(async () => {
+    g = await openGame();
+    await startLevel(g, 5);
+  });
+  afterAll(() => g.close());
+
+  test("builds the level's board: sprites, tiles and the blocked cells first in the group", async () => {
+    const board = await g.evaluate(() => {
+      const gp = (window as unknown as { glimmora: { play: { boardText(): string[]; checkBoard(): string[] } } }).glimmora.play;
+      const cell = (i: number, j: number) => {
+        const s = play.mat_fruits[i][j]!;
+        const t = play.mat_tiles_bg[i][j];
+        return { x: s.x, y: s.y, frame: s.frame, sides: s.sides_tested, score: s.score, tile: t ? [t.x, t.y, t.frame] : null };
+      };
+      return {
+        text: gp.boardText(),
+        faults: gp.checkBoard(),
+        front: play.group_sprites!.children.slice(0, 7).map((c) => {
+          const s = c as typeof play.mat_fruits[0][0] & object;
+          return [s.ind_i, s.ind_j, s.frame];
+        }),
+        members: play.group_sprites!.children.length,
+        tiles: play.group_tiles_bg!.children.length,
+        corner: cell(0, 0),
+        odd: cell(0, 1),
+        last: cell(6, 6),
+        obstacle: cell(1, 1),
+        blocked: cell(5, 0),
+      };
+    });
+    expect(board.text).toEqual(["2552552", "2XX2XX2", "5552555", "1444441", "3334333", "#21112#", "##212##"]);
+    expect(board.faults).toEqual([]);
+    expect(board.members).toBe(49);
+    expect(board.tiles).toBe(43);
+    // blocked cells in reverse order of building, then the first piece of the top row
+    expect(board.front).toEqual([[6, 6, 38], [6, 5, 38], [6, 1, 38], [6, 0, 38], [5, 6, 38], [5, 0, 38], [0, 0, 1]]);
+    expect(board.corner).toEqual({ x: 140, y: 322, frame: 1, sides: -1, score: 15, tile: [140, 322, 1] });
+    expect(board.odd).toEqual({ x: 202, y: 286, frame: 4, sides: -1, score: 35, tile: [202, 286, 2] });
+    expect(board.last).toMatchObject({ x: 512, y: 766, frame: 38, sides: -1, score: 0, tile: null });
+    expect(board.obstacle).toEqual({ x: cellX(1), y: cellY(1, 1), frame: 35, sides: 0, score: 0, tile: [cellX(1), cellY(1, 1), 1] });
+    expect(board.blocked).toMatchObject({ frame: 38, sides: -1, tile: null });
+  });
+
+  test("shows four objective slots and the HUD texts at their places", async () => {
+    const hud = await g.evaluate(() => {
+      const centre = (t: Phaser.Text) => [t.text, Math.round((t.x + t.width / 2) * 100) / 100, t.y];
+      return {
+        slots: play.vect_objectives.map((s) =>
+          s.value === 0
+            ? [s.sp_obj, s.txt_obj, s.bg_obj, s.current_value]
+            : [s.value, [s.bg_obj!.x, s.bg_obj!.y], centre(s.txt_obj!), [s.sp_obj!.x, s.sp_obj!.y, s.sp_obj!.frame]],
+        ),
+        texts: [play.txt_score!, play.txt_level!, play.txt_combo!, play.txt_time!].map(centre),
+        bars: play.group_bars!.children.map((b) => [(b as Phaser.Image).visible, Math.round((b as Phaser.Image).x * 1000) / 1000]),
+        pause: [play.bnt_pause!.x, play.bnt_pause!.y, play.bnt_pause!.frameName],
+      };
+    });
+    expect(hud.slots).toEqual([
+      [25, [77, 30], ["0/25", 150.94, 35], [50, 15, 0]],
+      [25, [447, 30], ["0/25", 520.94, 35], [420, 15, 1]],
+      [null, null, null, 0],
+      [10, [77, 80], ["0/10", 150.94, 85], [50, 70, 3]],
+      [null, null, null, 0],
+      [4, [447, 80], ["0/4", 520.94, 85], [420, 70, 35]],
+    ]);
+    expect(hud.texts).toEqual([
+      ["0", 390, 915],
+      ["5", 560, 915],
+      ["x1", 200, 915],
+      ["3:00", 310, 128],
+    ]);
+    expect(hud.bars).toHaveLength(12);
+    expect(hud.bars[0]).toEqual([false, 298.239]);
+    expect(hud.bars[11]).toEqual([false, 347.76]);
+    expect(hud.pause).toEqual([322, 48, "pause.png"]);
+    expect(playErrors(g)).toEqual([]);
+  });
+
+  test("the first tick runs the move search, so input is taken from the second", async () => {
+    await g.frames(1);
+    const log = await g.evaluate(() => (window as unknown as { tickLog: TickLog }).tickLog.ticks.slice(0, 2));
+    expect(log[0].before).toBe(0);
+    expect(log[0].after).toBeGreaterThan(0);
+    expect(log[1].before).toBeGreaterThan(0);
+  });
+});
+
+describe("a board without moves", () => {
+  let g: GamePage;
+  beforeAll(async () => {
+    g = await openGame();
+    await startLevel(g, 5, LEVEL5_PAIRS);
+  });
+  afterAll(() => g.close());
+
+  const look = () =>
+    g.evaluate(() => {
+      const msg = game.world.children.find((c) => c instanceof Phaser.Text && c.text === "NO  POSSIBLE  MOVES!") as Phaser.Text | undefined;
+      return {
+        message: msg ? { x: msg.x, y: Math.round(msg.y), top: game.world.children.indexOf(msg) === game.world.children.length - 1 } : null,
+        flags: [play.possible_moves, play.is_no_p_moves, play.not_time_up, play.istimerEndLevelAndLose, play.gameOver],
+      };
+    });
+
+  test("shows the message 2000 ms after the search, lets it rise until 4500 ms, and is lost 100 ms later", async () => {
+    await runToAfterFirstTick(g, 2000 - 2 * FRAME);
+    expect(await look()).toEqual({ message: null, flags: [0, false, false, false, false] });
+
+    await runToAfterFirstTick(g, 2000 + 2 * FRAME);
+    const shown = await look();
+    expect(shown.message).toMatchObject({ x: 135, top: true });
+    expect(shown.message!.y).toBeGreaterThan(590);
+    expect(shown.flags).toEqual([0, true, false, false, false]);
+
+    await runToAfterFirstTick(g, 4500 - 2 * FRAME);
+    const risen = await look();
+    expect(risen.message!.y).toBeLessThan(402);
+    expect(risen.flags).toEqual([0, true, false, false, false]);
+
+    await runToAfterFirstTick(g, 4500 + 2 * FRAME);
+    expect(await look()).toEqual({ message: null, flags: [0, true, true, true, false] });
+
+    await runToAfterFirstTick(g, 4600 + 4 * FRAME);
+    expect((await look()).flags).toEqual([0, true, true, false, true]);
+    expect(playErrors(g)).toEqual([]);
+  });
+});
+
+describe("a stalled frame", () => {
+  let g: GamePage;
+  beforeAll(async () => {
+    g = await openGame();
+    await startLevel(g, 5);
+  });
+  afterAll(() => g.close());
+
+  test("a frame 5 s after the previous one advances the end-of-level timers by 1/60 ms", async () => {
+    const timers = () => g.evaluate(() => [play.timerEndLevel!, play.timerEndLevelAndLose!]);
+    await g.evaluate(() => {
+      play.istimerEndLevel = true;
+      play.timerEndLevel = 500;
+      play.istimerEndLevelAndLose = true;
+      play.timerEndLevelAndLose = 500;
+    });
+    await g.page.clock.fastForward(5000);
+    const [win, loss] = await timers();
+    expect(500 - win).toBeCloseTo(1 / 60, 6);
+    expect(500 - loss).toBeCloseTo(1 / 60, 6);
+    await g.frames(1);
+    const [win2] = await timers();
+    expect(win - win2).toBeGreaterThan(1);
+    expect(win - win2).toBeLessThan(FRAME + 1);
+    expect(await g.evaluate(() => [play.you_win, play.gameOver])).toEqual([false, false]);
+  });
+});
