@@ -5,6 +5,7 @@ import type { BoardSprite } from "./types";
 import { playEffect, text } from "../shell/settings";
 import { nextCombo, notificationX, rateChain } from "./core/rating";
 import { removeTutorial, tutorialHoldsBoard } from "./tutorial";
+import { centreOn } from "./hud";
 
 const COMBO_X = 200;
 const POP_MS = 200;
@@ -33,7 +34,7 @@ export function tap_up(play: Play): void {
     play.combo = nextCombo(first, play.last_type_matched, play.combo);
     if (play.txt_combo) {
       play.txt_combo.text = "x" + play.combo;
-      play.txt_combo.x = COMBO_X - play.txt_combo.width / 2;
+      centreOn(play.txt_combo, COMBO_X);
     }
     play.last_type_matched = first;
   }

@@ -112,6 +112,11 @@ describe("a chain of three", () => {
     // The last of the three arrives 800 ms after the clearing tick.
     await g.runFor(1000);
     expect(await g.evaluate(() => play.vect_objectives[0].current_value)).toBe(3);
+    // the cycle ends and the refill fills the three holes: the board settles consistent
+    await g.until(() => {
+      const dbg = (window as unknown as { glimmora: { play: { checkBoard(): string[] } } }).glimmora.play;
+      return dbg.checkBoard().length === 0;
+    }, "a settled board");
   });
 
   test("moving back onto the second-to-last piece drops the last; a release of two hands them back", async () => {
