@@ -193,6 +193,7 @@ describe("release", () => {
       [6, 1],
       [6, 2],
     ]);
+    expect((await chain()).length).toBe(4);
     const before = await g.evaluate(() => ({
       score: play.current_score,
       points: play.vect_selected.reduce((sum, p) => sum + p.score, 0),
