@@ -1,3 +1,74 @@
+// Obstacles crack in three hits, one per clearing cycle, and free their cell at the third.
 import type { Play } from "./Play";
+import type { BoardSprite } from "./types";
+import { obstacleHitOrder } from "./core/hex";
+import { shelterPass } from "./core/shelterPass";
+import { updateObjectiveCounter } from "./objectives";
 
-export function TestObstacles(_play: Play, _i: number, _j: number): void {}
+const OBSTACLE_SLOT = 5;
+const POP_MS = 300;
+const FRAGMENT_UP_MS = 350;
+const FRAGMENT_FALL_MS = 800;
+
+/** Hits the obstacles beside a cell just emptied by the clearing. */
+export function TestObstacles(play: Play, i: number, j: number): void {
+  for (const [r, c] of obstacleHitOrder(i, j)) {
+    const s = play.mat_fruits[r][c];
+    if (s && s.sides_tested === 0) Obstacle_process(play, s);
+  }
+}
+
+/** One hit; a blocked cell takes it without a change. */
+export function Obstacle_process(play: Play, o: BoardSprite): void {
+  const frame = Number(o.frame);
+  if (frame === 35 || frame === 36) {
+    ChangeStateObstacle(play, o);
+    o.sides_tested = 1;
+    o.frame = frame + 1;
+    play.add
+      .tween(o.scale)
+      .to({ x: 0, y: 0 }, POP_MS, Phaser.Easing.Quadratic.Out)
+      .to({ x: 1, y: 1 }, POP_MS, Phaser.Easing.Back.Out)
+      .start();
+  } else if (frame === 37) {
+    ChangeStateObstacle(play, o);
+    o.sides_tested = 1;
+    KillObstacle(play, o);
+  }
+}
+
+/** The fragment a hit knocks off: up and aside, then down out of sight, where it is released. */
+export function ChangeStateObstacle(play: Play, o: BoardSprite): void {
+  const fragment = play.add.sprite(o.x, o.y, "sheet", "big_candy2.png");
+  fragment.anchor.set(0.5, 1);
+  fragment.scale.set(0.8);
+  let direction = 1;
+  if (Number(o.frame) === 36) {
+    fragment.angle = -45;
+    fragment.x += 20;
+    direction = -1;
+  }
+  const { x, y } = fragment;
+  const flight = play.add
+    .tween(fragment)
+    .to({ x: x + 40 * direction, y: y - 100 }, FRAGMENT_UP_MS, Phaser.Easing.Quadratic.Out)
+    .to({ x: x + 140 * direction, y: y + play.game.height + 500 }, FRAGMENT_FALL_MS, Phaser.Easing.Quadratic.InOut);
+  flight.onComplete.addOnce(() => fragment.destroy());
+  flight.start();
+}
+
+/** The third hit: the cell becomes a hole and the cells it sheltered are looked at again. */
+export function KillObstacle(play: Play, o: BoardSprite): void {
+  o.kill();
+  const i = o.ind_i;
+  const j = o.ind_j;
+  play.mat_etat[i][j] = 0;
+  play.mat_types[i][j] = -1;
+  play.mat_fruits[i][j] = null;
+  play.nbr_zeros += 1;
+  for (const { cell, to } of shelterPass({ codes: play.mat_types, states: play.mat_etat }).changes) {
+    play.mat_etat[cell[0]][cell[1]] = to === "sheltered" ? -2 : 0;
+    play.mat_types[cell[0]][cell[1]] = to === "sheltered" ? -2 : -1;
+  }
+  if (play.vect_objectives[OBSTACLE_SLOT]?.value > 0) updateObjectiveCounter(play, OBSTACLE_SLOT);
+}
