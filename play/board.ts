@@ -3,11 +3,11 @@ import type { Play } from "./Play";
 import type { BoardSprite, Matrix, Squash, TileSprite } from "./types";
 import { cellX, cellY } from "./core/hex";
 import { codesFromLayer } from "./core/levelLayer";
+import { pieceScore } from "./core/newPiece";
+import { debugExport } from "./debug";
 
 const OBSTACLE = 35;
 const BLOCKED_FRAME = 38;
-const PIECE_SCORES = [10, 15, 20, 30, 35];
-const pieceScore = (code: number) => PIECE_SCORES[code] ?? 0;
 
 export function newMatrix<T>(rows: number, cols: number, value: T): Matrix<T> {
   return Array.from({ length: rows }, () => Array.from({ length: cols }, () => value));
@@ -126,3 +126,5 @@ export function init_Fruits(play: Play): void {
     }
   }
 }
+
+debugExport("startSquash", startSquash);

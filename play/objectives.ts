@@ -2,19 +2,8 @@
 import type { Play } from "./Play";
 import type { BoardSprite, ObjectiveSlot } from "./types";
 import { font } from "../shell/settings";
-
-const BG_SHOWN_WIDTH = 139 * 0.92;
-const objectivePlaces = (row: readonly number[]) => {
-  let p = 0;
-  return row.map((v) => {
-    if (v === 0) return null;
-    const place = { bg: { x: 77 + 370 * (p % 2), y: p < 2 ? 30 : 80 }, icon: { x: 50 + 370 * (p % 2), y: p < 2 ? 15 : 70 } };
-    p += 1;
-    return place;
-  });
-};
-const counterLeft = (bgX: number, textWidth: number) => bgX + BG_SHOWN_WIDTH / 2 - textWidth / 2 + 10;
-const openObjectives = (slots: readonly ObjectiveSlot[]) => slots.filter((s) => s.value > 0 && s.current_value < s.value).length;
+import { debugExport } from "./debug";
+import { counterLeft, counterText, objectivePlaces, openObjectives } from "./core/objectives";
 
 const OBSTACLE_FRAME = 35;
 
@@ -29,7 +18,7 @@ export function CreateObjectives(play: Play): void {
     }
     const bg = play.add.image(place.bg.x, place.bg.y, "sheet", "bg_objectif.png");
     bg.scale.set(0.92, 0.87);
-    const txt = play.add.text(0, place.bg.y + 5, "0/" + value, { font: font(26), fill: "#ffffff", align: "center" });
+    const txt = play.add.text(0, place.counterTop, counterText(0, value), { font: font(26), fill: "#ffffff", align: "center" });
     txt.x = counterLeft(bg.x, txt.width);
     const icon = play.add.image(place.icon.x, place.icon.y, "obj", c < 5 ? c : OBSTACLE_FRAME);
     icon.scale.set(0.8);
@@ -44,7 +33,7 @@ export function updateObjectiveCounter(play: Play, k: number): void {
   slot.current_value += 1;
   const txt = slot.txt_obj;
   if (slot.current_value >= slot.value && txt.fill === "#ffffff") txt.fill = "#ffff00";
-  txt.text = slot.current_value + "/" + slot.value;
+  txt.text = counterText(slot.current_value, slot.value);
   txt.x = counterLeft(slot.bg_obj.x, txt.width);
 }
 
@@ -66,3 +55,5 @@ export function flightTarget(play: Play, k: number): { x: number; y: number } | 
 export function objectivesMet(play: Play): boolean {
   return openObjectives(play.vect_objectives) === 0;
 }
+
+debugExport("updateObjectiveCounter", updateObjectiveCounter);

@@ -215,3 +215,116 @@ describe("a stalled frame", () => {
     expect(await g.evaluate(() => [play.you_win, play.gameOver])).toEqual([false, false]);
   });
 });
+
+describe("objectives and the cycle end on level 4", () => {
+  let g: GamePage;
+  beforeAll(async () => {
+    g = await openGame();
+    await startLevel(g, 4);
+    await g.frames(1);
+  });
+  afterAll(() => g.close());
+
+  const count = (k: number, times: number) =>
+    g.evaluate(
+      ({ k, times }) => {
+        const w = window as unknown as { glimmora: { play: { updateObjectiveCounter(p: unknown, k: number): void } } };
+        for (let n = 0; n < times; n++) w.glimmora.play.updateObjectiveCounter(play, k);
+        const t = play.vect_objectives[k].txt_obj!;
+        return [t.text, t.fill, Math.round((t.x + t.width / 2) * 100) / 100];
+      },
+      { k, times },
+    );
+
+  test("a counter turns yellow at its target, counts past it and stays centred 10 px right of its plate", async () => {
+    expect(await count(2, 7)).toEqual(["7/20", "#ffffff", 150.94]);
+    expect(await count(2, 12)).toEqual(["19/20", "#ffffff", 150.94]);
+    expect(await count(2, 1)).toEqual(["20/20", "#ffff00", 150.94]);
+    expect(await count(2, 1)).toEqual(["21/20", "#ffff00", 150.94]);
+  });
+
+  test("the cycle ends once a selection squash, even one started during a landing squash, has passed its first step", async () => {
+    await g.evaluate(() => {
+      const w = window as unknown as { glimmora: { play: { startSquash(p: unknown, s: unknown, counted: boolean): void } } };
+      // a landing squash, not counted
+      w.glimmora.play.startSquash(play, play.mat_fruits[0][2], false);
+    });
+    // its first step is over when the player selects the piece
+    await g.runFor(250);
+    await g.evaluate(() => {
+      const w = window as unknown as { glimmora: { play: { startSquash(p: unknown, s: unknown, counted: boolean): void } } };
+      w.glimmora.play.startSquash(play, play.mat_fruits[0][2], true);
+      play.mat_fruits[1][1]!.sides_tested = 1; // an obstacle hit in this cycle
+      play.mat_fruits[0][2]!.sides_tested = 1;
+      play.sprites_alive = 0;
+      play.isAlgoShuffle = true;
+    });
+    await g.frames(3);
+    expect(await g.evaluate(() => [play.sprites_alive, play.nbr_tween_started])).toEqual([0, 1]);
+    await g.runFor(250); // the first step lasts 200 ms on a desktop
+    const after = await g.evaluate(() => ({
+      counters: [play.sprites_alive, play.nbr_tween_started, play.test_up],
+      sides: [play.mat_fruits[1][1]!.sides_tested, play.mat_fruits[0][2]!.sides_tested],
+      searched: play.isAlgoShuffle,
+      faults: (window as unknown as { glimmora: { play: { checkBoard(): string[] } } }).glimmora.play.checkBoard(),
+    }));
+    // the search ran again for the new board
+    expect(after).toEqual({ counters: [-10, 0, false], sides: [0, -1], searched: true, faults: [] });
+  });
+
+  test("met objectives start the win timer and the fly-off; a loss timer then running loses nothing", async () => {
+    await count(4, 20);
+    await count(5, 2);
+    await g.frames(1);
+    const t0 = await g.evaluate(() => Date.now());
+    expect(await g.evaluate(() => [play.objectives_finished, play.istimerEndLevel, play.timerEndLevel! > 2950])).toEqual([true, true, true]);
+    await g.evaluate(() => {
+      play.istimerEndLevelAndLose = true;
+      play.timerEndLevelAndLose = 100;
+    });
+    await g.runFor(2700);
+    const mid = await g.evaluate(() => ({
+      lost: [play.gameOver, play.istimerEndLevelAndLose],
+      onBoard: play.group_sprites!.children.filter((c) => (c as Phaser.Sprite).y < 960).length,
+      alive: play.group_sprites!.countLiving(),
+      codes: play.mat_types[6].join(","),
+    }));
+    // blocked cells and obstacles fly off too, and stay in their cells
+    expect(mid).toEqual({ lost: [false, false], onBoard: 0, alive: 49, codes: "1,35,4,4,4,35,1" });
+    const rest = 3000 - (await g.evaluate(() => Date.now())) + t0;
+    await g.runFor(rest - 2 * FRAME);
+    expect(await g.evaluate(() => play.you_win)).toBe(false);
+    await g.runFor(4 * FRAME);
+    expect(await g.evaluate(() => [play.you_win, play.isFinLevel, play.istimerEndLevel])).toEqual([true, true, false]);
+    expect(playErrors(g)).toEqual([]);
+  });
+});
+
+describe("pieces arrived at their slots", () => {
+  let g: GamePage;
+  beforeAll(async () => {
+    g = await openGame();
+    await startLevel(g, 4);
+    await g.frames(1);
+  });
+  afterAll(() => g.close());
+
+  test("are destroyed one a tick, in the group's order, while those in flight stay", async () => {
+    await g.evaluate(() => {
+      const moving = play.group_sprites_moving!;
+      for (const name of ["a", "b", "c"]) {
+        const s = play.add.sprite(0, 0, "obj", 0, moving);
+        s.name = name;
+      }
+      (moving.children[0] as Phaser.Sprite).kill();
+      (moving.children[2] as Phaser.Sprite).kill();
+    });
+    const names = () => g.evaluate(() => play.group_sprites_moving!.children.map((c) => (c as Phaser.Sprite).name));
+    await g.frames(1);
+    expect(await names()).toEqual(["b", "c"]);
+    await g.frames(1);
+    expect(await names()).toEqual(["b"]);
+    await g.frames(2);
+    expect(await names()).toEqual(["b"]);
+  });
+});
