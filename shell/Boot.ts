@@ -1,3 +1,4 @@
+import { queueAssets } from "./assetQueue";
 import { installOrientationNotices, lockPortrait, onLandscape, onPortrait, refreshScaling } from "./orientation";
 
 const REFRESH_DELAY = 400;
@@ -8,9 +9,7 @@ export class Boot extends Phaser.State {
   }
 
   preload(): void {
-    this.load.image("preloadSprite01", "assets/preloadBar2.png");
-    this.load.image("bgPreload", "assets/bgPreload2.png");
-    this.load.atlasXML("sheet", "assets/sheet.png", "assets/sheet.xml");
+    queueAssets(this.game, "Boot");
   }
 
   create(): void {
