@@ -38,10 +38,17 @@ export interface OpenOptions {
   args?: string[];
   /** Runs in the page before its scripts (after the clock and the seed). */
   initScript?: string;
+  /**
+   * Leaves the page on its own clock: the fake clock's calls run as user gestures, which a
+   * test of what happens before the first gesture cannot have.
+   */
+  realTime?: boolean;
 }
 
 export class GamePage {
   readonly errors: string[] = [];
+  /** Every console message of the page, from before it loads. */
+  readonly messages: string[] = [];
 
   constructor(
     readonly browser: Browser,
@@ -50,6 +57,7 @@ export class GamePage {
   ) {
     page.on("pageerror", (e) => this.errors.push(String(e)));
     page.on("console", (m) => {
+      this.messages.push(m.text());
       if (m.type() === "error") this.errors.push(m.text());
     });
   }
@@ -192,8 +200,10 @@ export async function openGame(options: OpenOptions = {}): Promise<GamePage> {
   const gp = new GamePage(browser, context, page);
   // Installed and paused: time moves only through runFor, never on its own.
   const start = new Date("2026-01-01T00:00:00Z");
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start);
+  if (!options.realTime) {
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start);
+  }
   await page.addInitScript(() => {
     const w = window as unknown as { __resizes: number };
     w.__resizes = 0;

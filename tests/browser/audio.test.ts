@@ -1,0 +1,207 @@
+import { afterEach, describe, expect, test } from "vitest";
+import { openGame, type GamePage } from "./harness";
+
+let g: GamePage | undefined;
+afterEach(async () => {
+  await g?.close();
+  g = undefined;
+});
+
+interface SoundState {
+  playing: boolean;
+  paused: boolean;
+  position: number;
+  pausedPosition: number;
+  currentTime: number;
+}
+
+interface Audio {
+  gamePaused: boolean;
+  music: SoundState;
+  sounds: SoundState;
+  plays: number;
+}
+
+const audio = () =>
+  g!.evaluate((): Audio => {
+    const w = window as unknown as { glimmora: { Music: Record<string, Phaser.Sound>; shared: { gamePaused: boolean } }; __plays: number };
+    const state = (s: Phaser.Sound): SoundState => ({
+      playing: s.isPlaying,
+      paused: s.paused,
+      position: s.position,
+      pausedPosition: s.pausedPosition,
+      currentTime: s.currentTime,
+    });
+    return { gamePaused: w.glimmora.shared.gamePaused, music: state(w.glimmora.Music.music), sounds: state(w.glimmora.Music.sounds), plays: w.__plays };
+  });
+
+const setSound = (on: boolean) =>
+  g!.evaluate((on) => {
+    const m = (window as unknown as { glimmora: { Music: { enableMisic: boolean; music: Phaser.Sound } } }).glimmora.Music;
+    // As the sound buttons do it: the flag first, then the track.
+    m.enableMisic = on;
+    if (on) m.music.resume();
+    else m.music.pause();
+  }, on);
+
+async function fire(type: "blur" | "focus") {
+  await g!.evaluate((t) => {
+    window.dispatchEvent(new Event(t));
+  }, type);
+}
+
+/** Lets real time pass, the game's clock standing still, until the page reports `check`. */
+async function realWait(check: () => boolean, what: string, ms = 5000): Promise<void> {
+  for (let waited = 0; !(await g!.evaluate(check)); waited += 20) {
+    if (waited > ms) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+/** The menu two seconds into the music, with the longest effect playing; `plays` counts fresh starts of the track from here. */
+async function menuWithMusic(): Promise<void> {
+  g = await openGame();
+  await g.waitForScene("menu");
+  await g.runFor(2000);
+  await g.evaluate(() => {
+    const w = window as unknown as { glimmora: { Music: Record<string, Phaser.Sound> }; __plays: number };
+    w.__plays = 0;
+    w.glimmora.Music.music.onPlay.add(() => w.__plays++);
+    w.glimmora.Music.sounds.play("win");
+  });
+  await g.frames(30);
+}
+
+describe("pause and resume", () => {
+  test.each([
+    { sound: "on", resumed: true },
+    { sound: "off", resumed: false },
+  ])("a page pause stops the music and the effect; coming back with sound $sound resumes them: $resumed", async ({ sound, resumed }) => {
+    await menuWithMusic();
+    if (sound === "off") await setSound(false);
+
+    await fire("blur");
+    const paused = await audio();
+    expect(paused).toMatchObject({
+      gamePaused: true,
+      music: { playing: false, paused: true },
+      sounds: { playing: false, paused: true },
+    });
+    expect(paused.music.pausedPosition).toBeGreaterThan(1500);
+
+    await g!.runFor(1000);
+    await fire("focus");
+    await g!.frames(1);
+    const back = await audio();
+    expect(back.gamePaused).toBe(false);
+    expect(back.music).toMatchObject({ playing: resumed, paused: !resumed });
+    expect(back.sounds).toMatchObject({ playing: resumed, paused: !resumed });
+    // Continued where it stopped, not started again.
+    expect(back.plays).toBe(0);
+    if (resumed) expect(back.music.currentTime - paused.music.pausedPosition).toBeLessThan(100);
+  });
+
+  test("sound turned back on after a pause with sound off resumes the track where it stopped", async () => {
+    await menuWithMusic();
+    await setSound(false);
+    const stoppedAt = (await audio()).music.pausedPosition;
+    await fire("blur");
+    await fire("focus");
+    await g!.runFor(500);
+    await setSound(true);
+    await g!.frames(1);
+    const after = await audio();
+    expect(after.music.playing).toBe(true);
+    expect(after.plays).toBe(0);
+    expect(after.music.currentTime - stoppedAt).toBeLessThan(100);
+  });
+});
+
+describe("music loop", () => {
+  const nearTheEnd = () =>
+    g!.evaluate(() => {
+      const m = (window as unknown as { glimmora: { Music: { music: Phaser.Sound } } }).glimmora.Music.music;
+      m.play("", m.totalDuration - 0.3);
+    });
+
+  test("the track's natural end starts it again from its beginning", async () => {
+    await menuWithMusic();
+    await nearTheEnd();
+    await realWait(() => (window as unknown as { __plays: number }).__plays === 2, "the restart");
+    const after = await audio();
+    expect(after.music).toMatchObject({ playing: true, position: 0 });
+  });
+
+  test("with sound off the natural end leaves the track stopped", async () => {
+    await menuWithMusic();
+    await g!.evaluate(() => {
+      (window as unknown as { glimmora: { Music: { enableMisic: boolean } } }).glimmora.Music.enableMisic = false;
+    });
+    await nearTheEnd();
+    await realWait(
+      () => !(window as unknown as { glimmora: { Music: { music: Phaser.Sound } } }).glimmora.Music.music.isPlaying,
+      "the end of the track",
+    );
+    await new Promise((r) => setTimeout(r, 200));
+    expect((await audio()).plays).toBe(1);
+  });
+
+  test("an end notice that comes with a pause does not start the track again", async () => {
+    await menuWithMusic();
+    await fire("blur");
+    // Frameworks that announce a pause as the track's end send this notice.
+    await g!.evaluate(() => {
+      const m = (window as unknown as { glimmora: { Music: { music: Phaser.Sound } } }).glimmora.Music.music;
+      m.onStop.dispatch(m, "");
+    });
+    expect(await audio()).toMatchObject({ plays: 0, music: { playing: false, paused: true } });
+    await fire("focus");
+    await g!.frames(1);
+    expect(await audio()).toMatchObject({ plays: 0, music: { playing: true, paused: false } });
+  });
+});
+
+// Reports the audio state on every change, so the test reads it without touching the page.
+const REPORT_AUDIO = `
+  setInterval(() => {
+    const gm = window.game;
+    if (!gm || !gm.sound || !gm.sound.context) return;
+    const m = window.glimmora && window.glimmora.Music.music;
+    const s = JSON.stringify({ scene: gm.state.current, context: gm.sound.context.state, music: !!(m && m.isPlaying) });
+    if (s !== window.__lastAudio) console.log("audio " + (window.__lastAudio = s));
+  }, 10);`;
+
+describe("autoplay lock", () => {
+  // In this Chromium only the document-activation policy holds Web Audio back; the
+  // user-gesture one locks media elements only, so its row checks that nothing breaks.
+  test.each([
+    { device: "phone", policy: "document-user-activation-required", locked: true },
+    { device: "desktop", policy: "document-user-activation-required", locked: true },
+    { device: "phone", policy: "user-gesture-required", locked: false },
+  ])("$device, $policy: the menu comes without a gesture and the music sounds from the first tap", async ({ device, policy, locked }) => {
+    // The page's own clock: the fake clock's calls would count as gestures.
+    g = await openGame({ phone: device === "phone", realTime: true, args: [`--autoplay-policy=${policy}`], initScript: REPORT_AUDIO });
+    const reports = () => g!.messages.filter((m) => m.startsWith("audio ")).map((m) => JSON.parse(m.slice(6)));
+    for (let i = 0; i < 1000 && !reports().some((r) => r.scene === "menu" && r.music); i++) await new Promise((r) => setTimeout(r, 10));
+    const atMenu = reports().at(-1);
+    expect(atMenu).toMatchObject({ scene: "menu", music: true });
+    if (locked) expect(atMenu.context).toBe("suspended");
+
+    const canvas = await g.page.locator("canvas").boundingBox();
+    const at = { x: canvas!.x + canvas!.width / 2, y: canvas!.y + canvas!.height * 0.2 };
+    if (device === "phone") await g.page.touchscreen.tap(at.x, at.y);
+    else await g.page.mouse.click(at.x, at.y);
+
+    await realWait(() => game.sound.context.state === "running", "the audio context running");
+    const level = await g.evaluate(async () => {
+      const sound = game.sound as unknown as { context: AudioContext; masterGain: AudioNode };
+      const analyser = sound.context.createAnalyser();
+      sound.masterGain.connect(analyser);
+      await new Promise((r) => setTimeout(r, 300));
+      const samples = new Float32Array(analyser.fftSize);
+      analyser.getFloatTimeDomainData(samples);
+      return Math.max(...samples.map(Math.abs));
+    });
+    expect(level).toBeGreaterThan(0.01);
+  });
+});
