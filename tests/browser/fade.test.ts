@@ -30,7 +30,8 @@ test("the screen darkens evenly over 500 ms, stays dark, and the new scene start
 });
 
 test("a second call during a fade restarts the darkening, but the first key is the scene that starts", async () => {
-  await openMenu(g);
+  await g.evaluate(() => game.state.start("menu"));
+  await g.waitForScene("menu");
   await g.evaluate(() => play.InitialiseFade("levels"));
   await g.runFor(200);
   await g.evaluate(() => {

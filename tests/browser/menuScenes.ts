@@ -16,15 +16,8 @@ export interface TestWindow {
   soundLog: SoundLog;
 }
 
-/** Waits for the main menu; starts it by hand when the loading scene does not hand over. */
+/** Waits for the loading scene to hand over to the main menu. */
 export async function openMenu(g: GamePage): Promise<void> {
-  await g.until(
-    () => game.state?.current === "menu" || (window as unknown as TestWindow).glimmora.shared.level !== undefined,
-    "progress read",
-  );
-  await g.evaluate(() => {
-    if (game.state.current !== "menu") game.state.start("menu");
-  });
   await g.waitForScene("menu");
 }
 
