@@ -1,0 +1,213 @@
+// The refill, new pieces and obstacles in the running game, driven by real drags on a seeded game.
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { openGame, type GamePage } from "./harness";
+import { cellX, cellY, neighbours, type Cell } from "../../play/core/hex";
+
+interface PlayDebug {
+  boardText(): string[];
+  checkBoard(): string[];
+  patchTypes(rows: string[]): void;
+}
+type DebugWindow = { glimmora: { play: PlayDebug } };
+
+async function startLevel(g: GamePage, n: number): Promise<void> {
+  await g.evaluate((level) => {
+    play.numLevel = level;
+    game.state.start("play");
+  }, n);
+  await g.waitForScene("play");
+  await g.until(() => play.possible_moves > 0, "the first move search");
+}
+
+/** Everything has landed, the search has run, or the level has ended. */
+function settle(g: GamePage): Promise<number> {
+  return g.until(
+    () =>
+      play.objectives_finished ||
+      play.gameOver ||
+      play.istimerEndLevelAndLose ||
+      (!play.test_up && play.sprites_alive === -10 && play.nbr_zeros === 0 && play.sprites_moving === 0 && play.nbr_tween_started <= 0 && play.isAlgoShuffle),
+    "a settled board",
+  );
+}
+
+/** Makes the pieces in these cells one kind, leaving the rest of the board as it is. */
+async function makeKind(g: GamePage, cells: Cell[], kind: string): Promise<void> {
+  await g.evaluate(
+    ({ cells, kind }) => {
+      const d = (window as unknown as DebugWindow).glimmora.play;
+      const rows = d.boardText().map((r) => [...r]);
+      for (const [i, j] of cells) rows[i][j] = kind;
+      d.patchTypes(rows.map((r) => r.join("")));
+    },
+    { cells, kind },
+  );
+}
+
+/** Page errors, leaving out assets that are not there yet. */
+const pageErrors = (g: GamePage) => g.errors.filter((e) => !e.startsWith("Failed to load resource"));
+
+const ended = (g: GamePage) => g.evaluate(() => play.objectives_finished || play.gameOver || play.istimerEndLevelAndLose);
+
+/** Drags through the cells (aiming at the middle of each piece) and releases. */
+async function release(g: GamePage, cells: Cell[]): Promise<void> {
+  const aim = ([i, j]: Cell) => ({ x: cellX(j), y: cellY(i, j) - 40 });
+  await g.press(aim(cells[0]).x, aim(cells[0]).y);
+  await g.frames(2);
+  for (const c of cells.slice(1)) {
+    await g.move(aim(c).x, aim(c).y);
+    await g.frames(2);
+  }
+  await g.release();
+  await g.frames(1);
+}
+
+/**
+ * A chain of three to five pieces of one kind in the board picture, the one that touches the
+ * most obstacles, so that the releases keep cracking them.
+ */
+function pickChain(rows: string[]): Cell[] | null {
+  const kind = (i: number, j: number) => (/[1-5]/.test(rows[i][j]) ? rows[i][j] : null);
+  const touches = (path: Cell[]) =>
+    new Set(path.flatMap(([i, j]) => neighbours(i, j).filter(([r, c]) => rows[r][c] === "X").map((c) => c.join(",")))).size;
+  let best: Cell[] | null = null;
+  let bestScore = -1;
+  const grow = (path: Cell[]) => {
+    if (path.length >= 3) {
+      const score = touches(path) * 10 + path.length;
+      if (score > bestScore) [best, bestScore] = [path.slice(), score];
+    }
+    if (path.length === 5) return;
+    const [i, j] = path[path.length - 1];
+    for (const [r, c] of neighbours(i, j)) {
+      if (kind(r, c) === kind(i, j) && !path.some(([a, b]) => a === r && b === c)) grow([...path, [r, c]]);
+    }
+  };
+  for (let i = 0; i < 7; i++) for (let j = 0; j < 7; j++) if (kind(i, j)) grow([[i, j]]);
+  return best;
+}
+
+describe("settled boards after many releases", () => {
+  let g: GamePage;
+  beforeAll(async () => {
+    g = await openGame({ seed: 11 });
+    await g.until(() => (window as unknown as { glimmora?: { shared?: { level?: unknown } } }).glimmora?.shared?.level !== undefined, "the loading scene");
+  });
+  afterAll(() => g.close());
+
+  test.each([7, 12, 16, 25])("keep the board invariant on level %i", async (level) => {
+    await startLevel(g, level);
+    let releases = 0;
+    let broken = 0;
+    const obstacles = () => g.evaluate(() => (window as unknown as DebugWindow).glimmora.play.boardText().join("").split("X").length - 1);
+    const before = await obstacles();
+    while (releases < 15 && !(await ended(g))) {
+      const rows = await g.evaluate(() => (window as unknown as DebugWindow).glimmora.play.boardText());
+      const chain = pickChain(rows);
+      if (!chain) break;
+      await release(g, chain);
+      releases += 1;
+      await settle(g);
+      if (await ended(g)) break;
+      const state = await g.evaluate(() => ({
+        faults: (window as unknown as DebugWindow).glimmora.play.checkBoard(),
+        board: (window as unknown as DebugWindow).glimmora.play.boardText(),
+        members: play.group_sprites!.length,
+      }));
+      expect(state.faults, `after release ${releases}:\n${state.board.join("\n")}`).toEqual([]);
+      // Dead members are reused before a sprite is made, so the group never outgrows the board.
+      expect(state.members).toBeLessThanOrEqual(49);
+      broken = before - (await obstacles());
+    }
+    expect(releases).toBeGreaterThanOrEqual(5);
+    expect(broken).toBeGreaterThan(0);
+    expect(pageErrors(g)).toEqual([]);
+  });
+});
+
+describe("obstacles", () => {
+  let g: GamePage;
+  beforeAll(async () => {
+    g = await openGame({ seed: 3 });
+    await g.until(() => (window as unknown as { glimmora?: { shared?: { level?: unknown } } }).glimmora?.shared?.level !== undefined, "the loading scene");
+  });
+  afterAll(() => g.close());
+
+  // Four pieces around the obstacle at (2, 3) of level 7; (2, 2) also touches (3, 2) and (3, 3),
+  // and nothing of the chain touches (3, 4).
+  const AROUND: Cell[] = [
+    [2, 2],
+    [1, 2],
+    [1, 3],
+    [1, 4],
+  ];
+
+  test("an obstacle beside four pieces of one chain takes one hit a release and breaks at the third", async () => {
+    await startLevel(g, 7);
+    // The frame of each obstacle of the level, or -1 once its cell is emptied.
+    const looks = () =>
+      g.evaluate(() =>
+        [
+          [2, 3],
+          [3, 2],
+          [3, 3],
+          [3, 4],
+        ].map(([i, j]) => (play.mat_types[i][j] === 35 ? Number(play.mat_fruits[i][j]!.frame) : play.mat_types[i][j])),
+      );
+    const fragments = () =>
+      g.evaluate(() => {
+        let n = 0;
+        const walk = (o: PIXI.DisplayObjectContainer) => {
+          for (const c of o.children) {
+            if ((c as Phaser.Sprite).frameName === "big_candy2.png") n++;
+            if ((c as PIXI.DisplayObjectContainer).children) walk(c as PIXI.DisplayObjectContainer);
+          }
+        };
+        walk(game.world);
+        return n;
+      });
+
+    const seen: number[][] = [];
+    for (let n = 0; n < 3; n++) {
+      await makeKind(g, AROUND, "4");
+      await release(g, AROUND);
+      seen.push(await looks());
+      await settle(g);
+    }
+    expect(seen).toEqual([
+      [36, 36, 36, 35],
+      [37, 37, 37, 35],
+      [-1, -1, -1, 35],
+    ]);
+    expect(await g.evaluate(() => play.vect_objectives[5].current_value)).toBe(3);
+    // The freed cells are ordinary cells now, filled by the refill.
+    expect(await g.evaluate(() => (window as unknown as DebugWindow).glimmora.play.boardText().slice(2, 4))).toEqual([
+      expect.stringMatching(/^...[1-5]...$/),
+      expect.stringMatching(/^..[1-5][1-5]X..$/),
+    ]);
+    expect(await g.evaluate(() => (window as unknown as DebugWindow).glimmora.play.checkBoard())).toEqual([]);
+    // Every fragment has flown out of sight and been released.
+    await g.runFor(1200);
+    expect(await fragments()).toBe(0);
+  });
+
+  test("level 4's obstacle counter keeps counting past its target of 2", async () => {
+    await startLevel(g, 4);
+    // One chain beside (1, 1), (1, 2) and (1, 4): three releases break all three.
+    const CHAIN: Cell[] = [
+      [1, 0],
+      [2, 1],
+      [2, 2],
+      [2, 3],
+      [1, 3],
+    ];
+    for (let n = 0; n < 3; n++) {
+      await makeKind(g, CHAIN, "1");
+      await release(g, CHAIN);
+      await settle(g);
+    }
+    const slot = await g.evaluate(() => ({ count: play.vect_objectives[5].current_value, text: play.vect_objectives[5].txt_obj!.text }));
+    expect(slot).toEqual({ count: 3, text: "3/2" });
+    expect(await g.evaluate(() => (window as unknown as DebugWindow).glimmora.play.boardText()[1])).toMatch(/^.[^X][^X].[^X]X.$/);
+  });
+});
