@@ -107,7 +107,7 @@ describe("orientation and pauses (desktop)", () => {
 
   test("a pause holds the game's timed events; the scaling refreshes still come on host timers", async () => {
     g = await openGame({ initScript: COUNT_REFRESHES });
-    await g.waitForScene("preload");
+    await g.waitForScene("menu");
     await g.evaluate(() => {
       const w = window as unknown as { __fired: boolean };
       w.__fired = false;
