@@ -5,7 +5,9 @@ import { Bouton } from "../shell/Bouton";
 import { hookEvent } from "../shell/hook";
 
 function button(play: Play, x: number, y: number, frame: string, callback: () => void, group?: Phaser.Group): Bouton {
-  const b = new Bouton(play.game, x, y, "sheet", callback, play, frame, frame, frame);
+  // No hover/press frames: the owner sets the picture, and the sound toggle changes it.
+  const b = new Bouton(play.game, x, y, "sheet", callback, play);
+  b.frameName = frame;
   if (group) group.add(b);
   else play.add.existing(b);
   return b;
