@@ -211,3 +211,66 @@ describe("obstacles", () => {
     expect(await g.evaluate(() => (window as unknown as DebugWindow).glimmora.play.boardText()[1])).toMatch(/^.[^X][^X].[^X]X.$/);
   });
 });
+
+describe("new pieces", () => {
+  let g: GamePage;
+  beforeAll(async () => {
+    g = await openGame({ seed: 5 });
+    await g.until(() => (window as unknown as { glimmora?: { shared?: { level?: unknown } } }).glimmora?.shared?.level !== undefined, "the loading scene");
+  });
+  afterAll(() => g.close());
+
+  test("three for the top of column 2 revive the shrunk sprites, fall together, and the first becomes the armed booster", async () => {
+    await startLevel(g, 2);
+    const TOP: Cell[] = [
+      [0, 2],
+      [1, 2],
+      [2, 2],
+    ];
+    // Kind 0 has no objective on level 2, so the chain shrinks away and leaves dead members.
+    await makeKind(g, TOP, "1");
+    const members = await g.evaluate(() => play.group_sprites!.length);
+    await release(g, TOP);
+    // As if the release had armed a booster and drawn 0.3; the first new piece then draws
+    // kind 2, no pull, and the diagonal line marker.
+    await g.evaluate(() => {
+      play.isPowerup = 1;
+      play.rnd_powerup = 0.3;
+      const queue = [0.5, 0.1, 0.2];
+      const seeded = Math.random;
+      Math.random = () => (queue.length > 0 ? queue.shift()! : seeded());
+    });
+    await g.until(() => play.sprites_moving > 0, "the new pieces");
+    const piece = (i: number) =>
+      g.evaluate((r) => {
+        const s = play.mat_fruits[r][2]!;
+        return { y: s.y, alpha: s.alpha, scale: s.scale.x, visible: s.visible, alive: s.alive, ind: s.ind, score: s.score, isPw: s.isPw, cleared: s.to_objectif, selected: s.isSelected };
+      }, i);
+    const start = await Promise.all([2, 1, 0].map(piece));
+    expect(start.map((p) => p.y)).toEqual([-216, -142, -68]);
+    expect(start[0]).toMatchObject({ ind: 2, score: 20, isPw: true, alpha: 1, scale: 1, visible: false, alive: true, cleared: false, selected: false });
+    expect(start.slice(1).every((p) => !p.isPw && p.alpha === 1 && p.scale === 1)).toBe(true);
+    expect(await g.evaluate(() => [play.isPowerup, play.rnd_powerup, play.group_sprites!.length])).toEqual([0, 1, members]);
+    const marker = () =>
+      g.evaluate(() => {
+        const m = play.mat_fruits[2][2]!.bg_pw!;
+        return { frame: m.frameName, x: m.x, y: m.y, angle: Math.round(m.angle), alpha: m.alpha, scale: Number(m.scale.x.toFixed(2)) };
+      });
+    expect(await marker()).toMatchObject({ frame: "pw_hor2.png", x: 264, y: -263, angle: 35, alpha: 0.7 });
+
+    // Halfway through, each has covered the same share of its own fall: every fall takes 150 ms.
+    await g.runFor(75);
+    const mid = await Promise.all([2, 1, 0].map(piece));
+    const share = mid.map((p, n) => (p.y - start[n].y) / ([470, 396, 322][n] - start[n].y));
+    expect(share[0]).toBeGreaterThan(0.4);
+    expect(share[0]).toBeLessThan(0.6);
+    for (const s of share) expect(s).toBeCloseTo(share[0], 2);
+    await g.runFor(100);
+    expect((await Promise.all([2, 1, 0].map(piece))).map((p) => p.y)).toEqual([470, 396, 322]);
+    expect(await g.evaluate(() => play.sprites_moving)).toBe(0);
+    // The marker came down with its piece, 37 px above it, and pulses down from its full size.
+    expect(await marker()).toMatchObject({ y: 433 });
+    await g.runFor(450);
+    expect((await marker()).scale).toBeCloseTo(0.7, 1);
+  });
+});
