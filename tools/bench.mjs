@@ -1,0 +1,199 @@
+// npm run bench: frame timing, start-up, transfer, tick cost and memory of the built game in
+// headless Chromium, in real time, at 1x and 4x CPU throttling. Every figure is also given as
+// a ratio against baselines measured in the same process, so machines compare.
+// Prints one JSON record, then one summary line.
+import { chromium } from "playwright-core";
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { dirname, join, resolve } from "node:path";
+import { startServer } from "./server.mjs";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const dist = process.env.GLIMMORA_DIST ? resolve(process.env.GLIMMORA_DIST) : join(root, "dist");
+const SAMPLE_MS = 3000;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      const p = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (p) return p;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+const p95 = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] : NaN;
+};
+const round = (x, d = 2) => Math.round(x * 10 ** d) / 10 ** d;
+
+// Records frame intervals for `ms` milliseconds of real time inside the page.
+const SAMPLE_FRAMES = (ms) => `new Promise((done) => {
+  const out = []; let last = performance.now(); const end = last + ${ms};
+  function f(now) { out.push(now - last); last = now; if (now < end) requestAnimationFrame(f); else done(out.slice(1)); }
+  requestAnimationFrame(f);
+})`;
+
+async function newPage(browser, throttle) {
+  const context = await browser.newContext({ viewport: { width: 640, height: 960 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  // Bytes on the wire, as the network layer counts them (compressed where the server compressed).
+  let bytes = 0;
+  await cdp.send("Network.enable");
+  cdp.on("Network.loadingFinished", (e) => (bytes += e.encodedDataLength));
+  return { context, page, bytes: () => bytes };
+}
+
+// The floor: a bare canvas drawing as many sprites as the board shows, with drawImage.
+const FLOOR_PAGE = (base, count) => `<!DOCTYPE html><body style="margin:0"><canvas width="640" height="960"></canvas><script>
+  const c = document.querySelector("canvas").getContext("2d");
+  const bg = new Image(); bg.src = "${base}assets/bgPlay2.png";
+  const obj = new Image(); obj.src = "${base}assets/obj2.png";
+  const sheet = new Image(); sheet.src = "${base}assets/sheet.png";
+  function draw(t) {
+    c.drawImage(bg, 0, 0);
+    c.drawImage(sheet, 0, 812, 640, 199, 0, 0, 640, 199);
+    c.drawImage(sheet, 642, 812, 640, 196, 0, 764, 640, 196);
+    for (let k = 0; k < ${count}; k++) {
+      const i = k % 7, j = Math.floor(k / 7) % 7;
+      const f = k % 5;
+      c.drawImage(obj, f * 80, 0, 80, 80, 100 + 62 * j, 242 + 74 * i - (j % 2) * 36 + Math.sin(t / 300 + k) * 4, 80, 80);
+    }
+    requestAnimationFrame(draw);
+  }
+  requestAnimationFrame(draw);
+</script></body>`;
+
+const EMPTY_PHASER_PAGE = (base) => `<!DOCTYPE html><body style="margin:0"><script src="${base}lib/phaser-arcade-physics.min.js"></script><script>
+  new Phaser.Game(640, 960, Phaser.CANVAS, "", { create() {} });
+</script></body>`;
+
+async function baseline(browser, throttle, html) {
+  const { context, page } = await newPage(browser, throttle);
+  await page.setContent(html);
+  await page.waitForTimeout(500);
+  const frames = await page.evaluate(SAMPLE_FRAMES(SAMPLE_MS));
+  await context.close();
+  return p95(frames);
+}
+
+async function gameRun(browser, throttle, base) {
+  const { context, page, bytes } = await newPage(browser, throttle);
+  const t0 = Date.now();
+  await page.goto(base);
+  await page.waitForFunction(() => window.game && game.state && game.state.current === "menu", null, { timeout: 60_000 });
+  const toMenu = Date.now() - t0;
+  await page.waitForTimeout(300);
+  const transfer = bytes();
+
+  // Play level 1 and measure the tick and frames while chains are cleared and refilled.
+  // The framework takes a scene's update when the scene starts, so wrap it before.
+  await page.evaluate(() => {
+    const w = window;
+    w.__tick = [];
+    const update = Object.getPrototypeOf(play).update;
+    play.update = function () {
+      const s = performance.now();
+      update.call(this);
+      w.__tick.push(performance.now() - s);
+    };
+    play.numLevel = 1;
+    game.state.start("play");
+  });
+  await page.waitForFunction(() => game.state.current === "play" && play.possible_moves > 0, null, { timeout: 30_000 });
+  const sprites = await page.evaluate(() => {
+    let n = 0;
+    const walk = (o) => {
+      if (!o.visible) return;
+      if (o.children && o.children.length && !(o instanceof Phaser.Text)) o.children.forEach(walk);
+      else n++;
+    };
+    walk(game.world);
+    return n;
+  });
+  const canvas = await page.evaluate(() => {
+    const r = document.querySelector("canvas").getBoundingClientRect();
+    return { x: r.left, y: r.top, s: r.width / 640 };
+  });
+  const at = (x, y) => [canvas.x + x * canvas.s, canvas.y + y * canvas.s];
+  const framesPromise = page.evaluate(SAMPLE_FRAMES(SAMPLE_MS));
+  // Drag along every column, top to bottom, again and again: long chains wherever the board allows.
+  const end = Date.now() + SAMPLE_MS;
+  while (Date.now() < end) {
+    for (let j = 0; j < 7 && Date.now() < end; j++) {
+      const x = 140 + 62 * j;
+      const top = 322 - (j % 2) * 36 - 40;
+      await page.mouse.move(...at(x, top));
+      await page.mouse.down();
+      for (let i = 1; i < 7; i++) await page.mouse.move(...at(x, top + 74 * i), { steps: 2 });
+      await page.mouse.up();
+      await page.waitForTimeout(60);
+    }
+  }
+  const frames = await framesPromise;
+  const tick = await page.evaluate(() => window.__tick.slice());
+
+  // Memory across 20 restarts of a level.
+  const memory = [];
+  for (let k = 0; k < 20; k++) {
+    await page.evaluate(() => game.state.start("play"));
+    await page.waitForFunction(() => game.state.current === "play" && play.possible_moves > 0, null, { timeout: 30_000 });
+    if (k === 0 || k === 19) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("HeapProfiler.collectGarbage");
+      memory.push(await page.evaluate(() => ({ heap: performance.memory ? performance.memory.usedJSHeapSize : 0, pool: Phaser.CanvasPool.getTotal() })));
+    }
+  }
+  await context.close();
+  return { sprites, toMenu, transfer, frameP95: p95(frames), tickP95: p95(tick), tickMean: tick.reduce((a, b) => a + b, 0) / Math.max(1, tick.length), memory };
+}
+
+const { server, url } = await startServer({ root: dist, port: 0 });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--enable-precise-memory-info", "--autoplay-policy=no-user-gesture-required"],
+});
+const record = { date: new Date().toISOString(), runs: [] };
+try {
+  for (const throttle of [1, 4]) {
+    const game = await gameRun(browser, throttle, url);
+    const floor = await baseline(browser, throttle, FLOOR_PAGE(url, game.sprites));
+    const emptyPhaser = await baseline(browser, throttle, EMPTY_PHASER_PAGE(url));
+    const [first, last] = game.memory;
+    record.runs.push({
+      throttle,
+      spritesDrawn: game.sprites,
+      floorP95: round(floor),
+      emptyPhaserP95: round(emptyPhaser),
+      gameFrameP95: round(game.frameP95),
+      vsFloor: round(game.frameP95 / floor),
+      vsEmptyPhaser: round(game.frameP95 / emptyPhaser),
+      toMenuMs: game.toMenu,
+      transferBytes: game.transfer,
+      tickP95Ms: round(game.tickP95, 3),
+      tickMeanMs: round(game.tickMean, 3),
+      heapGrowthBytes: last.heap - first.heap,
+      canvasPoolGrowth: last.pool - first.pool,
+    });
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
+console.log(JSON.stringify(record, null, 2));
+const [r1, r4] = [1, 4].map((t) => record.runs.find((r) => r.throttle === t));
+const ok = (c) => (c ? "ok" : "OVER");
+console.log(
+  `bench: frame p95 ${r1.vsFloor}x / ${r4.vsFloor}x floor at 1x / 4x (${ok(r4.vsFloor <= 1.25)}), ` +
+    `menu ${r4.toMenuMs} ms at 4x (${ok(r4.toMenuMs <= 1500)}), transfer ${(r4.transferBytes / 1e6).toFixed(2)} MB (${ok(r4.transferBytes <= 1.5e6)}), ` +
+    `tick p95 ${r1.tickP95Ms} / ${r4.tickP95Ms} ms at 1x / 4x (${ok(r1.tickP95Ms < 1)}), ` +
+    `heap ${Math.round(r4.heapGrowthBytes / 1024)} KB and canvas pool +${r4.canvasPoolGrowth} over 20 restarts`,
+);
