@@ -1,4 +1,4 @@
-// The asset manifest of Part 1.104: one place for every key, file name, frame size and sound marker.
+// The asset manifest: one place for every key, file name, frame size and sound marker.
 // Pure data: the loading scenes, the asset generator (tools/assets) and the Node tests all read it.
 
 export type AssetKind = "image" | "spritesheet" | "atlasXML" | "tilemap" | "audio";
@@ -55,7 +55,7 @@ export const ASSET_MANIFEST: readonly AssetEntry[] = [
   },
 ];
 
-/** The page body's background picture (Part 1.101); not loaded by the game, used by the host page. */
+/** The page body's background picture; not loaded by the game, used by the host page. */
 export const PAGE_BACKGROUND = "assets/bg.png";
 
 export interface FrameSize {

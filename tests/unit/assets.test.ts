@@ -9,7 +9,7 @@ const files = ASSET_MANIFEST.flatMap((e) => [e.url, ...(e.urls ?? []), ...(e.xml
 const png = (p: string): { width: number; height: number } => pngSize(readFileSync(p));
 
 describe("asset manifest", () => {
-  it("lists the 20 assets of Part 1.104 in queue order", () => {
+  it("lists the 20 assets in queue order", () => {
     expect(ASSET_MANIFEST.map((e) => e.key)).toEqual([
       "preloadSprite01", "bgPreload", "sheet", "rotate", "logo_light", "sad_face", "levelbnt", "obj", "tiles_bg",
       "bgPlay", "home", "bgMenu", "map", "bgnoire", "bg_tuto1", "bg_tuto2", "bg_tuto3", "song17", "sounds", "clock",

@@ -8,7 +8,7 @@ const file = JSON.parse(text);
 const VALUE: Record<string, number> = { "1": 1, "2": 2, "3": 3, "4": 4, "5": 5, X: 36, "#": 39 };
 
 describe("levelsGame2.json", () => {
-  it("has the top-level fields of Part 2.101", () => {
+  it("has the top-level fields of a Tiled map", () => {
     expect(file.orientation).toBe("orthogonal");
     expect(file.width).toBe(8);
     expect(file.height).toBe(12);

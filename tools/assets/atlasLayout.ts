@@ -1,4 +1,4 @@
 // Fixed choices of the atlas: its width and the frames that share another frame's picture.
 export const ATLAS_WIDTH = 2048;
-/** "timeup.png" is the same picture as "bpause.png" (Part 1.104): one rectangle, two names. */
+/** "timeup.png" is the same picture as "bpause.png": one rectangle, two names. */
 export const ATLAS_ALIASES: Record<string, string> = { "timeup.png": "bpause.png" };

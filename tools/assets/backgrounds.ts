@@ -10,7 +10,7 @@ import { logo } from "./ui";
 export const W = 640;
 export const H = 960;
 
-/** Bottom centre of cell (i, j) (Part 2.101). */
+/** Bottom centre of cell (i, j). */
 export function cellBottom(i: number, j: number): [number, number] {
   return [140 + 62 * j, 322 + 74 * i - (j % 2 === 1 ? 36 : 0)];
 }

@@ -1,4 +1,4 @@
-// Builds "assets/levelsGame2.json" (Part 2.101) from the level table.
+// Builds "assets/levelsGame2.json" from the level table.
 import { LEVEL_LAYOUTS } from "./levelTable";
 
 export const FILLER = 35;
