@@ -1,8 +1,8 @@
 // Drives the built game in Debian's Chromium with Playwright's fake clock, so every timing
 // in a test is exact: time only moves when a test calls runFor.
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
+// @ts-expect-error plain ES module without types
+import { chromiumPath } from "../../tools/chromium.mjs";
 import { inject } from "vitest";
 
 export const FRAME = 1000 / 60;
@@ -10,19 +10,6 @@ export const FRAME = 1000 / 60;
 const ANDROID_UA =
   "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36";
 
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
 
 export interface OpenOptions {
   /** Replaces Math.random with a seeded generator before any script runs. */
