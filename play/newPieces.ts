@@ -46,14 +46,18 @@ export function NewFruit(play: Play, i: number, j: number): void {
   s.isSelected = false;
   s.isHint = false;
   s.txt_created = false;
+  // Stopped rather than only paused, so a looping blink does not stay in the tween manager.
   if (s.tw) {
-    s.tw.pause();
+    s.tw.stop();
     s.tw = null;
   }
   s.initWidth = s.width;
   s.initHeight = s.height;
   // The squash of a sprite's earlier life must not fight the new one over its size.
-  if (s.tw_stop && s.tw_stop.isRunning) s.tw_stop.stop();
+  if (s.tw_stop && s.tw_stop.isRunning) {
+    s.tw_stop.stop();
+    if (s.tw_stop.isStart) play.nbr_tween_started -= 1;
+  }
   s.tw_stop = makeSquash(play, s);
   s.score = pieceScore(draw.frame);
   s.ind_i = i;

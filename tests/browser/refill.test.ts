@@ -191,6 +191,37 @@ describe("obstacles", () => {
     expect(await fragments()).toBe(0);
   });
 
+  test("level 7's cell under three obstacles stays empty until one of them breaks", async () => {
+    await startLevel(g, 7);
+    const row4 = () => g.evaluate(() => (window as unknown as DebugWindow).glimmora.play.boardText()[4]);
+    // Under the walls at (3, 2), (3, 3) and (3, 4); the chain hits each of them once.
+    const UNDER: Cell[] = [
+      [4, 2],
+      [4, 3],
+      [4, 4],
+    ];
+    await makeKind(g, UNDER, "5");
+    await release(g, UNDER);
+    await settle(g);
+    expect(await row4()).toMatch(/^...s...$/);
+    expect(await g.evaluate(() => (window as unknown as DebugWindow).glimmora.play.checkBoard())).toEqual([]);
+
+    // Two more hits on (3, 2) and (3, 3) from above break both; the cell below is filled then.
+    const ABOVE: Cell[] = [
+      [2, 1],
+      [2, 2],
+      [1, 2],
+    ];
+    for (let n = 0; n < 2; n++) {
+      await makeKind(g, ABOVE, "5");
+      await release(g, ABOVE);
+      await settle(g);
+    }
+    expect(await g.evaluate(() => (window as unknown as DebugWindow).glimmora.play.boardText()[3])).toMatch(/^..[1-5][1-5]X..$/);
+    expect(await row4()).toMatch(/^[1-5]{7}$/);
+    expect(await g.evaluate(() => (window as unknown as DebugWindow).glimmora.play.checkBoard())).toEqual([]);
+  });
+
   test("level 4's obstacle counter keeps counting past its target of 2", async () => {
     await startLevel(g, 4);
     // One chain beside (1, 1), (1, 2) and (1, 4): three releases break all three.
