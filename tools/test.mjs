@@ -1,5 +1,6 @@
-// npm test: the Node tests, then a fresh build and the browser tests; ends with one line
-// "N passed, N failed" over both runners (also written to .test-results/summary.txt).
+// npm test: the type check, the Node tests, then a fresh build and the browser tests; ends
+// with one line "N passed, N failed" over all of them (the type check counts as one), also
+// written to .test-results/summary.txt.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
@@ -24,6 +25,9 @@ function vitest(config, name) {
 }
 
 const results = [];
+// A type error fails the run like a failing test.
+const typed = run("npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
+results.push({ passed: typed === 0 ? 1 : 0, failed: typed === 0 ? 0 : 1, status: typed });
 results.push(vitest("vitest.config.ts", "unit"));
 const built = run("node", ["tools/build.mjs"]);
 if (built === 0) results.push(vitest("vitest.browser.config.ts", "browser"));
