@@ -79,8 +79,12 @@ describe("orientation and pauses (desktop)", () => {
     const later = (await refreshTimes()).map((t) => t - t0).filter((t) => t >= 300);
     expect(later.slice(0, 2).map((t) => Math.round(t / 100) * 100)).toEqual([400, 800]);
 
+    const t1 = await g.evaluate(() => Date.now());
     await g.resize(640, 960);
     expect(await paused()).toBe(false);
+    await g.runFor(1000);
+    const afterPortrait = (await refreshTimes()).map((t) => t - t1).filter((t) => t >= 300);
+    expect(afterPortrait.slice(0, 2).map((t) => Math.round(t / 100) * 100)).toEqual([400, 800]);
   });
 
   test("focus lifts a page pause but not a landscape pause; a landscape notice during a page pause leaves it a page pause", async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { openGame, type GamePage } from "./harness";
-import { openMenu, recordSound, soundLog } from "./menuScenes";
+import { openMenu, recordSound, soundLog, type TestWindow } from "./menuScenes";
 import type { Menu } from "../../shell/Menu";
 import type { Levels } from "../../shell/Levels";
 
@@ -8,6 +8,7 @@ const PLAY = { x: 320, y: 740 };
 const SOUND = { x: 90, y: 890 };
 const HOME = { x: 320, y: 820 };
 const NEXT = { x: 460, y: 840 };
+const PREVIOUS = { x: 170, y: 840 };
 
 let g: GamePage;
 beforeAll(async () => {
@@ -102,4 +103,32 @@ test("sound switched off in the menu: flag before pause, silent in the level sel
   expect(await toggle()).toBe("sound_on_bnt.png");
   expect((await soundLog(g)).music).toEqual([["pause", false], ["resume", true]]);
   expect((await g.labels()).slice(before)).toEqual(["Music Button", "Play_Button", "Next Page Button", "Home Button", "Music Button"]);
+});
+
+test("without a host hook on the page every labelled button still does its work, quietly", async () => {
+  const bare = await openGame({ noHook: true });
+  try {
+    await openMenu(bare);
+    await bare.runFor(2000);
+    const soundOn = () => bare.evaluate(() => (window as unknown as TestWindow).glimmora.Music.enableMisic);
+    await bare.tap(SOUND.x, SOUND.y);
+    expect(await soundOn()).toBe(false);
+    await bare.tap(SOUND.x, SOUND.y);
+    expect(await soundOn()).toBe(true);
+
+    await bare.tap(PLAY.x, PLAY.y);
+    await bare.waitForScene("levels");
+    await bare.tap(NEXT.x, NEXT.y);
+    await bare.runFor(500);
+    expect(await bare.evaluate(() => (game.state.states.levels as Levels).Groupe_courant)).toBe(1);
+    await bare.tap(PREVIOUS.x, PREVIOUS.y);
+    await bare.runFor(500);
+    await bare.tap(HOME.x, HOME.y);
+    await bare.waitForScene("menu");
+
+    expect(await bare.evaluate(() => "hostHook" in window)).toBe(false);
+    expect(bare.errors).toEqual([]);
+  } finally {
+    await bare.close();
+  }
 });
