@@ -1,8 +1,18 @@
 import type { Play } from "./Play";
 import type { BoardSprite } from "./types";
 
-/** The hint timer of the tick. */
-export function hintTimerStep(_play: Play): void {}
+/** Step 7 of the tick: the countdown to the next hint attempt, which stands at 0 or below while one is open. */
+export function hintTimerStep(play: Play): void {
+  if (play.timer_hint <= 0) return;
+  play.timer_hint -= play.dt;
+  if (play.timer_hint <= 0) {
+    play.initAlgoHint = true;
+    Select_Hinter(play);
+  }
+}
+
+/** Draws the seed piece of a hint attempt. */
+export function Select_Hinter(_play: Play): void {}
 
 /** Last step of every poll of a board member. */
 export function hintStep(_play: Play, _member: BoardSprite): void {}

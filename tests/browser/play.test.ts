@@ -196,18 +196,21 @@ describe("a stalled frame", () => {
   });
   afterAll(() => g.close());
 
-  test("a frame 5 s after the previous one advances the end-of-level timers by 1/60 ms", async () => {
-    const timers = () => g.evaluate(() => [play.timerEndLevel!, play.timerEndLevelAndLose!]);
-    await g.evaluate(() => {
+  test("a frame 5 s after the previous one advances the end-of-level and hint timers by 1/60 ms", async () => {
+    const timers = () => g.evaluate(() => [play.timerEndLevel!, play.timerEndLevelAndLose!, play.timer_hint]);
+    const hint = await g.evaluate(() => {
       play.istimerEndLevel = true;
       play.timerEndLevel = 500;
       play.istimerEndLevelAndLose = true;
       play.timerEndLevelAndLose = 500;
+      return play.timer_hint;
     });
     await g.page.clock.fastForward(5000);
-    const [win, loss] = await timers();
+    const [win, loss, hint2] = await timers();
     expect(500 - win).toBeCloseTo(1 / 60, 6);
     expect(500 - loss).toBeCloseTo(1 / 60, 6);
+    expect(hint - hint2).toBeCloseTo(1 / 60, 6);
+    expect(await g.evaluate(() => play.initAlgoHint)).toBe(false);
     await g.frames(1);
     const [win2] = await timers();
     expect(win - win2).toBeGreaterThan(1);
