@@ -304,4 +304,51 @@ describe("new pieces", () => {
     await g.runFor(450);
     expect((await marker()).scale).toBeCloseTo(0.7, 1);
   });
+
+  test("a line booster's marker slides and drops with its piece, 37 px above it", async () => {
+    await startLevel(g, 2);
+    // The booster comes in at (2, 4), beside the blocked cell (2, 5).
+    const TOP: Cell[] = [
+      [0, 4],
+      [1, 4],
+      [2, 4],
+    ];
+    await makeKind(g, TOP, "1");
+    await release(g, TOP);
+    await g.evaluate(() => {
+      play.isPowerup = 1;
+      play.rnd_powerup = 0.3;
+      const queue = [0.5, 0.1, 0.2];
+      const seeded = Math.random;
+      Math.random = () => (queue.length > 0 ? queue.shift()! : seeded());
+    });
+    await settle(g);
+    await g.evaluate(() => {
+      (window as unknown as { booster: unknown }).booster = play.mat_fruits[2][4];
+    });
+    // Clearing the three cells under the blocked cell slides the booster into (3, 5), and the
+    // next wave drops it on to (5, 5).
+    const UNDER: Cell[] = [
+      [3, 5],
+      [4, 5],
+      [5, 5],
+    ];
+    await makeKind(g, UNDER, "1");
+    await release(g, UNDER);
+    const where = () =>
+      g.evaluate(() => {
+        const s = (window as unknown as { booster: Phaser.Sprite & { ind_i: number; ind_j: number; bg_pw: Phaser.Sprite } }).booster;
+        return { cell: [s.ind_i, s.ind_j], x: s.x, y: s.y, mx: s.bg_pw.x, my: s.bg_pw.y };
+      });
+    const cells = new Set<string>();
+    for (let f = 0; f < 60; f++) {
+      const w = await where();
+      cells.add(w.cell.join(","));
+      expect(w.mx).toBeCloseTo(w.x, 6);
+      expect(w.my).toBeCloseTo(w.y - 37, 6);
+      await g.frames(1);
+    }
+    expect([...cells]).toEqual(["2,4", "3,5", "5,5"]);
+    expect(await where()).toMatchObject({ x: 450, y: 656, mx: 450, my: 619 });
+  });
 });
