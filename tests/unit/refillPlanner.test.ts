@@ -119,7 +119,7 @@ describe("refill pass", () => {
     ["one row lower from the right when both sides are walls", ["11XsX11", "111.111", "111.111"], false, slide([4, 4], [5, 3])],
     ["one row lower from the left", ["11XsX11", "111.X11", "111.111"], false, slide([4, 2], [5, 3])],
     ["not at all when nothing beside can come", ["11XsX11", "11X.X11", "111.111"], false, undefined],
-    ["not at all when only the cell two down is a hole", ["11XsX11", "111.111", "1111111"], false, undefined],
+    ["not at all when both sides are walls and the cell two down holds a piece", ["11XsX11", "111.111", "1111111"], false, undefined],
   ])("a sheltered cell feeds the hole below it %s", (_, lower, rightMoving, expected) => {
     const b = {
       ...parseBoard(["1111111", "1111111", "11XXX11", ...lower, "1111111"]),
