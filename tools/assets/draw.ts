@@ -66,6 +66,24 @@ export function mix(a: string, b: string, t: number): string {
 }
 export const lighten = (c: string, t: number): string => mix(c, "#ffffff", t);
 export const darken = (c: string, t: number): string => mix(c, "#000000", t);
+/** Brighter and more saturated in the same hue (mixing with white would wash it out). */
+export function vivid(c: string, sat: number, light: number): string {
+  const [r, g, b] = parse(c).map((v) => v / 255);
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  const d = max - min;
+  let h = 0;
+  if (d > 0) h = max === r ? ((g - b) / d + 6) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  const s0 = d === 0 ? 0 : d / (1 - Math.abs(2 * l - 1));
+  const S = Math.min(1, s0 + sat);
+  const L = Math.min(0.9, l + light);
+  const C = (1 - Math.abs(2 * L - 1)) * S;
+  const X = C * (1 - Math.abs((h % 2) - 1));
+  const m = L - C / 2;
+  const [R, G, B] = [[C, X, 0], [X, C, 0], [0, C, X], [0, X, C], [X, 0, C], [C, 0, X]][Math.floor(h) % 6];
+  return toHex([R, G, B].map((v) => (v + m) * 255));
+}
 export function rgba(c: string, a: number): string {
   const [r, g, b] = parse(c);
   return `rgba(${r},${g},${b},${a})`;
@@ -172,6 +190,8 @@ export interface GlossOpts {
   shine?: number; // highlight strength 0..1
   rim?: string | null; // an extra rim (e.g. the white rim of a selected piece)
   rimWidth?: number;
+  shade?: number; // how dark the far edge of the fill gets, 0..1
+  lit?: string; // colour of the lit side (default: the colour mixed with white)
 }
 
 /** A candy-like glossy fill of a path: light from the top left, dark outline, highlight. */
@@ -186,9 +206,9 @@ export function glossy(g: Ctx, p: Path2D, color: string, o: GlossOpts): void {
     g.restore();
   }
   const grad = g.createRadialGradient(x + w * 0.32, y + h * 0.28, Math.min(w, h) * 0.05, x + w * 0.45, y + h * 0.45, Math.max(w, h) * 0.75);
-  grad.addColorStop(0, lighten(color, 0.45));
+  grad.addColorStop(0, o.lit ?? lighten(color, 0.45));
   grad.addColorStop(0.45, color);
-  grad.addColorStop(1, darken(color, 0.35));
+  grad.addColorStop(1, darken(color, o.shade ?? 0.35));
   g.fillStyle = grad;
   g.fill(p);
   // bounce light on the lower right edge

@@ -2,7 +2,7 @@
 // "tiles_bg"), the line markers, the booster light and the obstacle shard (atlas frames).
 import {
   PAL, LINE, canvas, glossy, lighten, darken, rgba, mix, roundRectPath, roundPolyPath, circlePath,
-  hexPoints, starPoints, glow, sparkle, rng, Path2D,
+  hexPoints, starPoints, glow, sparkle, rng, vivid, Path2D,
 } from "./draw";
 import type { Ctx, Canvas } from "./draw";
 
@@ -79,29 +79,91 @@ function facet(g: Ctx, k: number, cx: number, cy: number, color: string, s: numb
   g.restore();
 }
 
+/**
+ * The warm halo behind a selected piece. Drawn apart and faded out towards the frame edges so the
+ * glow never ends in a hard cut at the frame border.
+ */
+function selectedHalo(g: Ctx, p: Path2D, cx: number, cy: number, s: number): void {
+  const ox = cx - PIECE_CX * s;
+  const oy = cy - PIECE_CY * s;
+  const size = Math.ceil(80 * s);
+  const { c, g: h } = canvas(size, size);
+  h.translate(-ox, -oy);
+  h.shadowColor = "rgba(255,160,0,1)";
+  h.shadowBlur = 12 * s;
+  h.fillStyle = "#FFB81C";
+  // several times: one blurred fill is too faint to lift a white rim off a pale tile
+  for (let i = 0; i < 7; i++) h.fill(p);
+  h.setTransform(1, 0, 0, 1, 0, 0);
+  h.shadowColor = "transparent";
+  h.globalCompositeOperation = "destination-in";
+  // the outermost pixel stays clear, then the glow ramps up over a few pixels
+  const clear = 1 / size;
+  const ramp = (1 + 3 * s) / size;
+  for (const [x1, y1] of [[size, 0], [0, size]]) {
+    const m = h.createLinearGradient(0, 0, x1, y1);
+    m.addColorStop(clear, "rgba(0,0,0,0)");
+    m.addColorStop(ramp, "rgba(0,0,0,1)");
+    m.addColorStop(1 - ramp, "rgba(0,0,0,1)");
+    m.addColorStop(1 - clear, "rgba(0,0,0,0)");
+    h.fillStyle = m;
+    h.fillRect(0, 0, size, size);
+  }
+  g.drawImage(c, ox, oy);
+}
+
+/**
+ * The lit-up edge of a selected piece: a crisp white band between a warm line outside and a line
+ * of the piece's own deep colour inside, so the white stays distinct on a pale tile too.
+ */
+function selectedRim(g: Ctx, p: Path2D, color: string, s: number): void {
+  g.save();
+  g.lineJoin = "round";
+  g.strokeStyle = "#F29A00";
+  g.lineWidth = 8 * s;
+  g.stroke(p);
+  g.save();
+  g.clip(p);
+  g.strokeStyle = darken(color, 0.3);
+  g.lineWidth = 8 * s;
+  g.stroke(p);
+  g.restore();
+  g.strokeStyle = "#ffffff";
+  g.lineWidth = 4.5 * s;
+  g.stroke(p);
+  g.restore();
+}
+
+/** Light from inside a selected piece: a brighter tone of the same hue, not white, so it does not pale. */
+function innerLight(g: Ctx, p: Path2D, color: string, cx: number, cy: number, s: number): void {
+  g.save();
+  g.clip(p);
+  const glowColor = vivid(color, 0.1, 0.06);
+  const gr = g.createRadialGradient(cx, cy + 4 * s, 0, cx, cy + 4 * s, 26 * s);
+  gr.addColorStop(0, rgba(glowColor, 0.8));
+  gr.addColorStop(1, rgba(glowColor, 0));
+  g.fillStyle = gr;
+  g.fillRect(cx - 30 * s, cy - 30 * s, 60 * s, 64 * s);
+  g.restore();
+}
+
 export function drawPiece(g: Ctx, k: number, cx: number, cy: number, selected: boolean, s = 1): void {
   const base = PAL.kinds[k];
-  const color = selected ? lighten(base, 0.22) : base;
+  const color = selected ? vivid(base, 0.35, 0.06) : base;
   const { p, box } = kindPath(k, cx, cy, s);
-  if (selected) {
-    g.save();
-    g.shadowColor = "rgba(255,255,255,0.95)";
-    g.shadowBlur = 10 * s;
-    g.fillStyle = "rgba(255,255,255,0.9)";
-    g.fill(p);
-    g.restore();
-  }
+  if (selected) selectedHalo(g, p, cx, cy, s);
   glossy(g, p, color, {
     x: box[0], y: box[1], w: box[2], h: box[3],
     shadow: selected ? 0 : 3 * s,
     lineWidth: LINE * s,
-    outline: selected ? "#ffffff" : darken(base, 0.5),
-    rim: selected ? rgba("#ffffff", 0.9) : null,
-    rimWidth: 5 * s,
-    shine: selected ? 1.2 : 1,
+    outline: selected ? null : darken(base, 0.5),
+    shade: selected ? 0.2 : 0.35,
+    lit: selected ? vivid(base, 0.35, 0.14) : undefined,
   });
+  if (selected) innerLight(g, p, color, cx, cy, s);
   facet(g, k, cx, cy, color, s);
   if (selected) {
+    selectedRim(g, p, color, s);
     sparkle(g, cx + 20 * s, cy - 22 * s, 8 * s);
     sparkle(g, cx - 22 * s, cy + 16 * s, 5 * s, "#ffffff", 0.85);
   }
@@ -110,20 +172,14 @@ export function drawPiece(g: Ctx, k: number, cx: number, cy: number, selected: b
 /** The area booster: a chocolate sphere with sprinkles of every kind. */
 export function drawAreaBooster(g: Ctx, cx: number, cy: number, selected: boolean): void {
   const r = 28;
-  const base = selected ? "#8A4A33" : "#5B2C1C";
-  if (selected) {
-    g.save();
-    g.shadowColor = "rgba(255,240,170,1)";
-    g.shadowBlur = 12;
-    g.fillStyle = "rgba(255,255,255,0.9)";
-    g.fill(circlePath(cx, cy, r));
-    g.restore();
-  }
+  const base = selected ? "#9A4A26" : "#5B2C1C";
   const p = circlePath(cx, cy, r);
+  if (selected) selectedHalo(g, p, cx, cy, 1);
   glossy(g, p, base, {
     x: cx - r, y: cy - r, w: 2 * r, h: 2 * r, shadow: selected ? 0 : 3,
-    outline: selected ? "#ffffff" : "#2A120A", rim: selected ? "#ffffff" : null, rimWidth: 5, shine: 0.8,
+    outline: selected ? null : "#2A120A", shine: 0.8, shade: selected ? 0.25 : 0.35,
   });
+  if (selected) innerLight(g, p, base, cx, cy, 1);
   const rand = rng(77);
   g.save();
   g.clip(p);
@@ -137,7 +193,7 @@ export function drawAreaBooster(g: Ctx, cx: number, cy: number, selected: boolea
     g.save();
     g.translate(x, y);
     g.rotate(rot);
-    g.fillStyle = selected ? lighten(col, 0.25) : col;
+    g.fillStyle = selected ? vivid(col, 0.3, 0.07) : col;
     g.fill(roundRectPath(-4.5, -1.8, 9, 3.6, 1.8));
     g.restore();
   }
@@ -153,6 +209,7 @@ export function drawAreaBooster(g: Ctx, cx: number, cy: number, selected: boolea
   g.ellipse(cx - 4, cy - 13, 18, 10, -0.3, 0, Math.PI * 2);
   g.fill();
   g.restore();
+  if (selected) selectedRim(g, p, base, 1);
   sparkle(g, cx + 17, cy - 18, selected ? 10 : 7);
 }
 

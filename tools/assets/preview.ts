@@ -50,7 +50,8 @@ async function main(): Promise<void> {
     return { c, g: c.getContext("2d") };
   };
 
-  const playScreen = (level: number, extras = true): Canvas => {
+  // chain: board cells shown in their selected look, as while a chain is dragged
+  const playScreen = (level: number, extras = true, chain: [number, number][] = []): Canvas => {
     const { c, g } = screen();
     g.drawImage(I.bgPlay2, 0, 0);
     frame(g, "hud.png", 320, 870);
@@ -84,6 +85,7 @@ async function main(): Promise<void> {
           g.restore();
         }
         if (extras && i === 2 && j >= 0 && j <= 2 && v <= 5) f += 5;
+        if (chain.some(([a, b]) => a === i && b === j) && v <= 5) f += 5;
         if (extras && i === 6 && j === 3) f = 10;
         if (extras && i === 1 && j === 1 && level === 5) f = 36;
         if (extras && i === 1 && j === 4 && level === 5) f = 37;
@@ -115,6 +117,25 @@ async function main(): Promise<void> {
 
   out("play", playScreen(5));
   out("play12", playScreen(12));
+  out("chain", playScreen(1, false, [[4, 1], [4, 2], [4, 3], [4, 4]]));
+  out("chain12", playScreen(12, false, [[2, 0], [3, 0], [4, 0], [5, 0]]));
+  // every look on both cell colours: normal, selected, normal
+  {
+    const c = createCanvas(85 * 6, 74 * 6);
+    const g = c.getContext("2d");
+    g.fillStyle = "#5A3282";
+    g.fillRect(0, 0, c.width, c.height);
+    const looks = [[0, 5], [1, 6], [2, 7], [3, 8], [4, 9], [10, 12]];
+    looks.forEach(([n, sel], r) => {
+      for (let col = 0; col < 6; col++) {
+        const x = col * 85;
+        const y = r * 74;
+        g.drawImage(tiles, (col < 3 ? 1 : 2) * 85, 0, 85, 74, x, y, 85, 74);
+        objF(g, col % 3 === 1 ? sel : n, x + 42.5, y + 74);
+      }
+    });
+    out("looks", c);
+  }
 
   // menu
   {
