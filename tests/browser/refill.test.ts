@@ -87,6 +87,20 @@ function pickChain(rows: string[]): Cell[] | null {
   return best;
 }
 
+/**
+ * As if the release had armed a booster and drawn 0.3: the next new piece then draws kind 2,
+ * no pull, and the diagonal line marker; later draws come from the seeded source again.
+ */
+async function armDiagonalBooster(g: GamePage): Promise<void> {
+  await g.evaluate(() => {
+    play.isPowerup = 1;
+    play.rnd_powerup = 0.3;
+    const queue = [0.5, 0.1, 0.2];
+    const seeded = Math.random;
+    Math.random = () => (queue.length > 0 ? queue.shift()! : seeded());
+  });
+}
+
 describe("settled boards after many releases", () => {
   let g: GamePage;
   beforeAll(async () => {
@@ -262,15 +276,7 @@ describe("new pieces", () => {
     await makeKind(g, TOP, "1");
     const members = await g.evaluate(() => play.group_sprites!.length);
     await release(g, TOP);
-    // As if the release had armed a booster and drawn 0.3; the first new piece then draws
-    // kind 2, no pull, and the diagonal line marker.
-    await g.evaluate(() => {
-      play.isPowerup = 1;
-      play.rnd_powerup = 0.3;
-      const queue = [0.5, 0.1, 0.2];
-      const seeded = Math.random;
-      Math.random = () => (queue.length > 0 ? queue.shift()! : seeded());
-    });
+    await armDiagonalBooster(g);
     await g.until(() => play.sprites_moving > 0, "the new pieces");
     const piece = (i: number) =>
       g.evaluate((r) => {
@@ -315,13 +321,7 @@ describe("new pieces", () => {
     ];
     await makeKind(g, TOP, "1");
     await release(g, TOP);
-    await g.evaluate(() => {
-      play.isPowerup = 1;
-      play.rnd_powerup = 0.3;
-      const queue = [0.5, 0.1, 0.2];
-      const seeded = Math.random;
-      Math.random = () => (queue.length > 0 ? queue.shift()! : seeded());
-    });
+    await armDiagonalBooster(g);
     await settle(g);
     await g.evaluate(() => {
       (window as unknown as { booster: unknown }).booster = play.mat_fruits[2][4];

@@ -428,56 +428,38 @@ export function drawStarSmall(g: Ctx, cx: number, cy: number, R: number, filled:
   }
 }
 
-/** Rays of light behind the middle star. */
-export function winLight(): Canvas {
-  const S = 334;
-  const { c, g } = canvas(S, S);
-  const cx = S / 2;
+/** A disc of tapering light rays with a soft glow at its centre. */
+function rays(size: number, count: number, halfWidth: number, inner: string, outer: string, glowColor: string, glowRadius: number, glowAlpha: number): Canvas {
+  const { c, g } = canvas(size, size);
+  const cx = size / 2;
   g.save();
   g.translate(cx, cx);
-  const n = 14;
-  for (let i = 0; i < n; i++) {
-    g.rotate((Math.PI * 2) / n);
+  for (let i = 0; i < count; i++) {
+    g.rotate((Math.PI * 2) / count);
     const gr = g.createLinearGradient(0, 0, 0, -cx);
-    gr.addColorStop(0, "rgba(255,246,200,0.9)");
-    gr.addColorStop(1, "rgba(255,220,69,0)");
+    gr.addColorStop(0, inner);
+    gr.addColorStop(1, outer);
     g.fillStyle = gr;
     g.beginPath();
     g.moveTo(0, 0);
-    g.lineTo(-cx * 0.16, -cx);
-    g.lineTo(cx * 0.16, -cx);
+    g.lineTo(-cx * halfWidth, -cx);
+    g.lineTo(cx * halfWidth, -cx);
     g.closePath();
     g.fill();
   }
   g.restore();
-  glow(g, cx, cx, cx * 0.6, "#FFF6C8", 0.9);
+  glow(g, cx, cx, cx * glowRadius, glowColor, glowAlpha);
   return c;
+}
+
+/** Rays of light behind the middle star. */
+export function winLight(): Canvas {
+  return rays(334, 14, 0.16, "rgba(255,246,200,0.9)", "rgba(255,220,69,0)", "#FFF6C8", 0.6, 0.9);
 }
 
 /** The glow behind the menu logo. */
 export function logoLight(): Canvas {
-  const S = 450;
-  const { c, g } = canvas(S, S);
-  const cx = S / 2;
-  g.save();
-  g.translate(cx, cx);
-  const n = 18;
-  for (let i = 0; i < n; i++) {
-    g.rotate((Math.PI * 2) / n);
-    const gr = g.createLinearGradient(0, 0, 0, -cx);
-    gr.addColorStop(0, "rgba(255,240,210,0.55)");
-    gr.addColorStop(1, "rgba(255,200,150,0)");
-    g.fillStyle = gr;
-    g.beginPath();
-    g.moveTo(0, 0);
-    g.lineTo(-cx * 0.1, -cx);
-    g.lineTo(cx * 0.1, -cx);
-    g.closePath();
-    g.fill();
-  }
-  g.restore();
-  glow(g, cx, cx, cx * 0.75, "#FFE9C8", 0.75);
-  return c;
+  return rays(450, 18, 0.1, "rgba(255,240,210,0.55)", "rgba(255,200,150,0)", "#FFE9C8", 0.75, 0.75);
 }
 
 /** A level plate (frames 0-3: 0 to 3 stars; frame 4: locked). */
