@@ -514,20 +514,24 @@ export function levelSheet(): Canvas {
   return c;
 }
 
+/** A cream plate with a drop shadow and the rim line, shaded from top to bottom. */
+function creamPlate(g: Ctx, plate: Path2D, shadow: Path2D, top: number, bottom: number, bottomColor: string): void {
+  g.fillStyle = "rgba(20,8,35,0.35)";
+  g.fill(shadow);
+  const gr = g.createLinearGradient(0, top, 0, bottom);
+  gr.addColorStop(0, "#FFFBF2");
+  gr.addColorStop(1, bottomColor);
+  g.fillStyle = gr;
+  g.fill(plate);
+  g.lineWidth = LINE;
+  g.strokeStyle = PAL.rim;
+  g.stroke(plate);
+}
+
 /** The preloader frame (507 x 67) around the 474 x 35 bar at +16.5, +16. */
 export function preloadFrame(): Canvas {
   const { c, g } = canvas(507, 67);
-  const outer = roundRectPath(2, 2, 503, 61, 30);
-  g.fillStyle = "rgba(20,8,35,0.35)";
-  g.fill(roundRectPath(2, 6, 503, 61, 30));
-  const og = g.createLinearGradient(0, 0, 0, 67);
-  og.addColorStop(0, "#FFFBF2");
-  og.addColorStop(1, "#F1D3AE");
-  g.fillStyle = og;
-  g.fill(outer);
-  g.lineWidth = LINE;
-  g.strokeStyle = PAL.rim;
-  g.stroke(outer);
+  creamPlate(g, roundRectPath(2, 2, 503, 61, 30), roundRectPath(2, 6, 503, 61, 30), 0, 67, "#F1D3AE");
   const well = roundRectPath(14, 14, 479, 39, 19);
   g.fillStyle = "#4A2A3A";
   g.fill(well);
@@ -574,17 +578,7 @@ export function preloadBar(): Canvas {
 /** The objective slot plate (139 x 42). */
 export function objectivePlate(): Canvas {
   const { c, g } = canvas(139, 42);
-  const p = roundRectPath(2, 2, 135, 37, 18.5);
-  g.fillStyle = "rgba(20,8,35,0.35)";
-  g.fill(roundRectPath(2, 4, 135, 37, 18.5));
-  const gr = g.createLinearGradient(0, 2, 0, 40);
-  gr.addColorStop(0, "#FFFBF2");
-  gr.addColorStop(1, "#F3D6B2");
-  g.fillStyle = gr;
-  g.fill(p);
-  g.lineWidth = LINE;
-  g.strokeStyle = PAL.rim;
-  g.stroke(p);
+  creamPlate(g, roundRectPath(2, 2, 135, 37, 18.5), roundRectPath(2, 4, 135, 37, 18.5), 2, 40, "#F3D6B2");
   // the counter area (text at +74 across): a darker inset
   const inset = roundRectPath(38, 8, 94, 25, 12.5);
   g.fillStyle = "rgba(138,75,42,0.85)";
