@@ -278,6 +278,19 @@ export function label(
 }
 
 /** Soft radial glow. */
+/** A shadow thrown inward from a path's edge: the shape reads as sunk into its surface. */
+export function innerShadow(g: Ctx, p: Path2D, shadow: string, blur: number, dy: number, stroke: string, width: number): void {
+  g.save();
+  g.clip(p);
+  g.shadowColor = shadow;
+  g.shadowBlur = blur;
+  g.shadowOffsetY = dy;
+  g.strokeStyle = stroke;
+  g.lineWidth = width;
+  g.stroke(p);
+  g.restore();
+}
+
 export function glow(g: Ctx, cx: number, cy: number, r: number, color: string, alpha: number): void {
   const gr = g.createRadialGradient(cx, cy, 0, cx, cy, r);
   gr.addColorStop(0, rgba(color, alpha));

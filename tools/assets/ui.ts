@@ -1,7 +1,7 @@
 // Interface pictures of the atlas: buttons, panels, the HUD bands, clock bars, stars, level plates.
 import {
   PAL, LINE, canvas, glossy, darken, rgba, roundRectPath, roundPolyPath, circlePath,
-  starPoints, glow, sparkle, label, rng, Path2D,
+  starPoints, glow, innerShadow, sparkle, label, rng, Path2D,
 } from "./draw";
 import type { Ctx, Canvas } from "./draw";
 import { drawPiece } from "./pieces";
@@ -166,15 +166,7 @@ export function drawPanel(g: Ctx, x: number, y: number, w: number, h: number, r:
   ig.addColorStop(1, "#F2AE7E");
   g.fillStyle = ig;
   g.fill(inner);
-  g.save();
-  g.clip(inner);
-  g.shadowColor = "rgba(120,50,20,0.55)";
-  g.shadowBlur = 10;
-  g.shadowOffsetY = 4;
-  g.strokeStyle = "rgba(120,50,20,0.6)";
-  g.lineWidth = 6;
-  g.stroke(inner);
-  g.restore();
+  innerShadow(g, inner, "rgba(120,50,20,0.55)", 10, 4, "rgba(120,50,20,0.6)", 6);
   g.lineWidth = 2;
   g.strokeStyle = rgba(PAL.rim, 0.7);
   g.stroke(inner);
@@ -535,15 +527,7 @@ export function preloadFrame(): Canvas {
   const well = roundRectPath(14, 14, 479, 39, 19);
   g.fillStyle = "#4A2A3A";
   g.fill(well);
-  g.save();
-  g.clip(well);
-  g.shadowColor = "rgba(0,0,0,0.8)";
-  g.shadowBlur = 6;
-  g.shadowOffsetY = 3;
-  g.strokeStyle = "black";
-  g.lineWidth = 4;
-  g.stroke(well);
-  g.restore();
+  innerShadow(g, well, "rgba(0,0,0,0.8)", 6, 3, "black", 4);
   return c;
 }
 
