@@ -9,7 +9,7 @@ import { readLayout, init_Fruits, newMatrix } from "./board";
 import { tap_down } from "./selection";
 import { tap_up } from "./release";
 import { clearingStep, scoreCountUp, winScoreCountUp } from "./clearing";
-import { Test_Move_Candy } from "./refill";
+import { Test_Move_Candy, holesToFeed } from "./refill";
 import { Algo_Shuffle } from "./moveSearch";
 import { CreateObjectives } from "./objectives";
 import { clockStep, barStep, createClock, createBars } from "./clock";
@@ -67,6 +67,7 @@ export class Play extends Phaser.State {
 
   // Refill and timing
   nbr_zeros = 0; // holes awaiting the refill pass
+  unfedHoles = 0; // of those, the ones the last pass could not feed (an edge hole under walls)
   sprites_moving = 0;
   nbr_to_move = 0;
   time_tween = 150;
@@ -184,6 +185,7 @@ export class Play extends Phaser.State {
     this.isPowerup = -1;
     this.timer_hint = this.temps_hint;
     this.nbr_zeros = 0;
+    this.unfedHoles = 0;
     this.sprites_moving = 0;
   }
 
@@ -251,7 +253,7 @@ export class Play extends Phaser.State {
     if (this.test_up) clearingStep(this);
     cycleEnd(this);
     objectiveCompletion(this);
-    if (this.nbr_zeros > 0 && !this.test_up && !this.objectives_finished && !this.istimerEndLevel && !this.istimerEndLevelAndLose && !this.isEndAllLevels) {
+    if (holesToFeed(this) > 0 && !this.test_up && !this.objectives_finished && !this.istimerEndLevel && !this.istimerEndLevelAndLose && !this.isEndAllLevels) {
       Test_Move_Candy(this);
     } else {
       Algo_Shuffle(this);

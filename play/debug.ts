@@ -61,7 +61,7 @@ export function checkBoard(play: Play = scene()): string[] {
     ["test_up", play.test_up, false],
     ["sprites_alive", play.sprites_alive, -10],
     ["nbr_tween_started", play.nbr_tween_started, 0],
-    ["nbr_zeros", play.nbr_zeros, 0],
+    ["nbr_zeros", play.nbr_zeros, play.unfedHoles],
     ["sprites_moving", play.sprites_moving, 0],
   ];
   for (const [name, value, want] of idle) if (value !== want) faults.push(`${name} is ${value}, not ${want}`);

@@ -2,6 +2,7 @@
 import type { Play } from "./Play";
 import { font, text } from "../shell/settings";
 import { countMoves } from "./core/moveSearch";
+import { holesToFeed } from "./refill";
 
 const MESSAGE_DELAY = 2000;
 const MESSAGE_RISE = 2500;
@@ -13,7 +14,8 @@ export function boardCodes(play: Play): number[][] {
 }
 
 export function Algo_Shuffle(play: Play): void {
-  if (play.isAlgoShuffle || play.nbr_zeros > 0) return;
+  // A hole no rule can feed does not hold the search back: the board would wait for the clock.
+  if (play.isAlgoShuffle || holesToFeed(play) > 0) return;
   play.isAlgoShuffle = true;
   play.possible_moves = 0;
   play.possible_moves = countMoves(boardCodes(play));

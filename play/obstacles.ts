@@ -4,6 +4,7 @@ import type { BoardSprite } from "./types";
 import { obstacleHitOrder } from "./core/hex";
 import { shelterPass } from "./core/shelterPass";
 import { updateObjectiveCounter } from "./objectives";
+import { debugExport } from "./debug";
 
 const OBSTACLE_SLOT = 5;
 const POP_MS = 300;
@@ -72,3 +73,4 @@ export function KillObstacle(play: Play, o: BoardSprite): void {
   }
   if (play.vect_objectives[OBSTACLE_SLOT]?.value > 0) updateObjectiveCounter(play, OBSTACLE_SLOT);
 }
+debugExport("KillObstacle", KillObstacle);

@@ -35,6 +35,12 @@ export function Test_Move_Candy(play: Play): void {
   }
   play.nbr_zeros = plan.nbr_zeros;
   play.nbr_to_move = plan.nbr_to_move;
+  play.unfedHoles = plan.unfed;
+}
+
+/** Pending holes that a refill pass can still feed; the others wait with the board as it is. */
+export function holesToFeed(play: Play): number {
+  return play.nbr_zeros - play.unfedHoles;
 }
 
 /** The diagonal slide of the piece at (i, j + direction) into (i + 1, j). */

@@ -21,6 +21,9 @@ export interface RefillPlan {
   ops: RefillOp[];
   nbr_zeros: number;
   nbr_to_move: number;
+  // Holes counted by a pass that changed nothing: no rule can feed them, and every later pass
+  // would count them again until a clearing changes the board.
+  unfed: number;
   board: Required<RefillBoard>; // after the pass: moved and new pieces are moving, new ones coded NEW_PIECE
 }
 
@@ -112,7 +115,8 @@ export function planRefill(input: RefillBoard): RefillPlan {
       ops.push({ op: "newPiece", i: nbr_to_move, j });
     }
   }
-  return { ops, nbr_zeros, nbr_to_move, board: { codes, states, moving } };
+  const unfed = ops.length === 0 ? nbr_zeros : 0;
+  return { ops, nbr_zeros, nbr_to_move, unfed, board: { codes, states, moving } };
 }
 
 /**

@@ -188,6 +188,58 @@ describe("a board without moves", () => {
   });
 });
 
+describe("a board without moves beside a hole no refill can feed", () => {
+  let g: GamePage;
+  beforeAll(async () => {
+    g = await openGame({ seed: 16 });
+    await startLevel(g, 16);
+    await g.until(() => play.possible_moves > 0, "the first move search");
+  });
+  afterAll(() => g.close());
+
+  type Handle = { glimmora: { play: { boardText(): string[]; patchTypes(r: string[]): void; KillObstacle(p: unknown, o: unknown): void } } };
+  const board = () => g.evaluate(() => (window as unknown as Handle).glimmora.play.boardText());
+  const patch = (rows: string[]) => g.evaluate((r) => (window as unknown as Handle).glimmora.play.patchTypes(r), rows);
+  // Three kinds laid so that no two neighbours match: no chain of three anywhere.
+  const noMoves = (rows: string[]) => rows.map((row, i) => [...row].map((c, j) => (/[1-5]/.test(c) ? "124"[(i + (j % 2)) % 3] : c)).join(""));
+
+  test("still ends in the no-move sequence", async () => {
+    // (6, 6) broken: a hole under (5, 6) whose inner neighbour (5, 5) is an obstacle too.
+    await g.evaluate(() => {
+      const h = (window as unknown as Handle).glimmora.play;
+      h.KillObstacle(play, play.mat_fruits[6][6]);
+    });
+    await g.frames(3);
+    expect(await g.evaluate(() => [play.nbr_zeros, play.unfedHoles])).toEqual([1, 1]);
+
+    // A chain of three at the top, released; once the refill has asked for its last new piece
+    // (they are still falling) the board turns into one without a chain.
+    const rows = (await board()).map((r) => [...r]);
+    for (const j of [1, 2, 3]) rows[1][j] = "5";
+    await patch(rows.map((r) => r.join("")));
+    const aim = (i: number, j: number) => ({ x: cellX(j), y: cellY(i, j) - 40 });
+    await g.press(aim(1, 1).x, aim(1, 1).y);
+    await g.frames(2);
+    for (const j of [2, 3]) {
+      await g.move(aim(1, j).x, aim(1, j).y);
+      await g.frames(2);
+    }
+    await g.release();
+    await g.until(() => play.test_up, "the release");
+    await g.until(
+      () => !play.test_up && play.sprites_moving > 0 && play.mat_etat.flat().filter((s) => s === 0).length === 1,
+      "the last new pieces of the refill",
+    );
+    await patch(noMoves(await board()));
+
+    await g.until(() => play.is_no_p_moves, "the no-move message", 3000);
+    expect(await g.evaluate(() => [play.possible_moves, play.nbr_zeros, play.unfedHoles, play.mat_etat[6][6]])).toEqual([0, 1, 1, 0]);
+    await g.until(() => play.gameOver, "the loss", 3000);
+    expect(await g.evaluate(() => play.not_time_up)).toBe(true);
+    expect(playErrors(g)).toEqual([]);
+  });
+});
+
 describe("a stalled frame", () => {
   let g: GamePage;
   beforeAll(async () => {

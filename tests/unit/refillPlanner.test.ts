@@ -147,11 +147,25 @@ describe("refill pass", () => {
     ["a corner below two walls", ["1111111", "1111111", "X111111", "XX11111", ".111111", "1111111", "1111111"]],
     // Reachable in play: (6, 5) breaks and is refilled, then clearing it breaks (6, 6).
     ["level 16 once (6, 6) has broken", ["#11511#", "1115111", "1115111", "4445442", "X24542X", "XX254XX", "XXXXX1."]],
-  ])("keeps counting an edge hole that no piece can reach, on every pass: %s", (_, rows) => {
+  ])("keeps counting an edge hole that no piece can reach, and names it unfed so the move search runs: %s", (_, rows) => {
     const end = refillToEnd(parseBoard(rows));
     expect(end.stuck).toBe(true);
     expect(end.passes).toBe(1);
-    expect(planRefill(end.board).nbr_zeros).toBe(1);
+    const again = planRefill(end.board);
+    expect(again.nbr_zeros).toBe(1);
+    expect(again.unfed).toBe(1);
+  });
+
+  it("leaves no hole unfed while a pass still moves something, though holes stay counted", () => {
+    // Level 16 with (6, 6) broken and (6, 5) cleared: a slide feeds (6, 5), the edge hole waits.
+    const b = parseBoard(["#11511#", "1115111", "1115111", "4445442", "X24542X", "XX254XX", "XXXXX.."]);
+    const first = planRefill(b);
+    expect(first.ops.length).toBeGreaterThan(0);
+    expect(first.nbr_zeros).toBeGreaterThan(1);
+    expect(first.unfed).toBe(0);
+    const end = refillToEnd(b);
+    expect(end.stuck).toBe(true);
+    expect(planRefill(end.board).unfed).toBe(1);
   });
 
   it("a hole two rows below an edge wall is fed from the inner cell of the row below", () => {
