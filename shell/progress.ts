@@ -39,7 +39,10 @@ export function Save_getItem(key: string, def?: unknown): string | undefined | u
   try {
     return storage.local().getItem(key) ?? undefined;
   } catch {
-    return undefined;
+    // Counted as a first run, its zeros could be written over the player's progress by a store
+    // that still takes writes: play from memory as in private mode.
+    shared.isPrivate = true;
+    return def;
   }
 }
 
@@ -104,8 +107,10 @@ export function readProgress(hasLocalStorage: boolean): void {
   if (hasLocalStorage) TestPrivate();
   else shared.isPrivate = true;
 
-  const list = Save_getItem(KEY_SAUVEGARDE);
+  const read = Save_getItem(KEY_SAUVEGARDE);
   const counter = Save_getItem(KEY_LEVEL, 0);
+  // When the counter's read threw, the list read before it is left alone too.
+  const list = shared.isPrivate ? undefined : read;
   const missing = (v: unknown) => v === undefined || v === null || v === "null";
 
   if (missing(list) || missing(counter)) {

@@ -13,6 +13,7 @@ import { shared } from "../../shell/settings";
 class MemoryStorage implements Storage {
   data = new Map<string, string>();
   failWrites: unknown = null;
+  failReads: string[] = []; // keys whose reads throw
   constructor(entries: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(entries)) this.data.set(k, v);
   }
@@ -23,6 +24,7 @@ class MemoryStorage implements Storage {
     this.data.clear();
   }
   getItem(k: string) {
+    if (this.failReads.includes(k)) throw domError(18);
     return this.data.has(k) ? this.data.get(k)! : null;
   }
   key(i: number) {
@@ -123,20 +125,29 @@ describe("private storage", () => {
     return s;
   }
 
-  test.each([
+  const LIST = ["3", "900", ...Array(58).fill("0")].join(",");
+  test.each<[string, MemoryStorage, boolean, string[]?]>([
     ["quota error while session storage is empty", sessionThatRefuses(domError(22)), true],
     ["quota error while session storage holds entries", sessionThatRefuses(domError(22), { a: "1" }), false],
     ["any other failure", sessionThatRefuses(domError(18)), false],
     ["a working session storage", new MemoryStorage(), false],
-  ])("%s", (_name, session, isPrivate) => {
-    const local = new MemoryStorage({ [KEY_SAUVEGARDE]: zeros(60), [KEY_LEVEL]: "3" });
+    ["a read of the list that throws, while writes still work", new MemoryStorage(), true, [KEY_SAUVEGARDE]],
+    ["a read of the counter that throws, while writes still work", new MemoryStorage(), true, [KEY_LEVEL]],
+  ])("%s", (_name, session, isPrivate, failReads = []) => {
+    const local = new MemoryStorage({ [KEY_SAUVEGARDE]: LIST, [KEY_LEVEL]: "3" });
+    local.failReads = failReads;
     start(local, session);
     expect(shared.isPrivate).toBe(isPrivate);
     expect(session.getItem("qeTest")).toBeNull();
     if (isPrivate) {
-      // nothing read: a first run in memory only, storage untouched
+      // nothing read: a first run in memory only, storage untouched, also by a later win
       expect(shared.level).toBe(0);
-      expect(local.getItem(KEY_LEVEL)).toBe("3");
+      expect(shared.sauvegarde[0]).toEqual({ numetoile: 0, bestscore: 0 });
+      shared.sauvegarde[0] = { numetoile: 3, bestscore: 50 };
+      save_ecrit();
+      Save_setItem(KEY_LEVEL, 1);
+      expect(local.data.get(KEY_LEVEL)).toBe("3");
+      expect(local.data.get(KEY_SAUVEGARDE)).toBe(LIST);
     } else {
       expect(shared.level).toBe("3");
     }
