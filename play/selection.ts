@@ -8,6 +8,7 @@ import { startSquash } from "./board";
 import { Highlight_Tile } from "./boosters";
 import { hintStep } from "./hints";
 import { tutorialGateLets, tutorialHoldsBoard } from "./tutorial";
+import { chainsPossible } from "./core/status";
 
 const REVEAL_Y = 100;
 const AREA_BOOSTER = 10;
@@ -16,7 +17,7 @@ const AREA_BOOSTER = 10;
 export function tap_down(play: Play, member: BoardSprite): void {
   if (tutorialHoldsBoard(play)) return;
   if (!member.visible && member.y > REVEAL_Y) member.visible = true;
-  if (play.possible_moves === 0) return;
+  if (!chainsPossible(play)) return;
 
   const pointer = play.input.activePointer;
   if (pointer.isDown && isSelectable(member.ind) && underPointer(member, pointer.x, pointer.y) && tutorialGateLets(play, member)) {
