@@ -2,6 +2,7 @@
 // checking the settled-board invariant, and calling the scene's operations from a test page.
 import type { Play } from "./Play";
 import { boardToText } from "./core/board";
+import { queueDraws, useRandomSource } from "./core/random";
 
 export const playDebug: Record<string, unknown> = {};
 
@@ -12,6 +13,8 @@ export function exposePlayDebug(): void {
   debugExport("boardText", boardText);
   debugExport("checkBoard", checkBoard);
   debugExport("patchTypes", patchTypes);
+  debugExport("queueDraws", queueDraws);
+  debugExport("useRandomSource", useRandomSource);
 }
 
 /** Register an operation or reader under a name, for tests. */

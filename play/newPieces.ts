@@ -6,13 +6,14 @@ import { playEffect } from "../shell/settings";
 import { cellX, cellY, spawnY } from "./core/hex";
 import { drawNewPiece, pieceScore } from "./core/newPiece";
 import { makeSquash, startSquash } from "./board";
+import { random } from "./core/random";
 
 const MARKER_LIFT = 37;
 const PULSE_MS = 600;
 
 export function NewFruit(play: Play, i: number, j: number): void {
   const slots = play.vect_objectives.map((s) => ({ hasTarget: !!s.sp_obj, value: s.value, current_value: s.current_value }));
-  const draw = drawNewPiece(() => Math.random(), slots, play.isPowerup, play.rnd_powerup);
+  const draw = drawNewPiece(random, slots, play.isPowerup, play.rnd_powerup);
   play.isPowerup = draw.isPowerup;
 
   const x = cellX(j);

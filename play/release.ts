@@ -6,6 +6,7 @@ import { playEffect, text } from "../shell/settings";
 import { nextCombo, notificationX, rateChain } from "./core/rating";
 import { removeTutorial, tutorialHoldsBoard } from "./tutorial";
 import { centreOn } from "./hud";
+import { random } from "./core/random";
 
 const COMBO_X = 200;
 const POP_MS = 200;
@@ -46,7 +47,7 @@ export function tap_up(play: Play): void {
     }
   }
 
-  play.rnd_powerup = Math.random();
+  play.rnd_powerup = random();
 
   if (play.txt_score_win) play.txt_score_win.text = String(play.current_score);
 }

@@ -6,6 +6,7 @@ import { Fin_level } from "./levelComplete";
 import { game_over } from "./gameOver";
 import { objectivesMet } from "./objectives";
 import { completionOpen, lossTimerRuns, winTimerRuns } from "./core/status";
+import { random } from "./core/random";
 
 const STALL_MS = 1000;
 const OBSTACLE = 35;
@@ -72,7 +73,7 @@ function flyOff(play: Play): void {
       m.bg_pw.destroy();
       m.bg_pw = null;
     }
-    const delay = 500 + Math.round(Math.random() * 1000);
+    const delay = 500 + Math.round(random() * 1000);
     const dir = m.x <= half ? -1 : 1;
     const { x, y } = m;
     play.add
