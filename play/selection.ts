@@ -5,7 +5,7 @@ import type { BoardSprite } from "./types";
 import { playEffect } from "../shell/settings";
 import { isSelectable, joinsChain } from "./core/join";
 import { startSquash } from "./board";
-import { Highlight_Tile } from "./boosters";
+import { Highlight_Tile, resetTiles } from "./boosters";
 import { hintStep } from "./hints";
 import { tutorialGateLets, tutorialHoldsBoard } from "./tutorial";
 import { chainsPossible } from "./core/status";
@@ -77,11 +77,4 @@ function backtrack(play: Play, p: BoardSprite): void {
     chain.pop();
     if (play.pw_selected) Highlight_Tile(play, chain[chain.length - 1], play.current_pw);
   }
-}
-
-/** Every background tile back to its own look: the booster's area is no longer shown. */
-export function resetTiles(play: Play): void {
-  play.group_tiles_bg!.forEach((t: Phaser.Sprite & { original_frame: number }) => {
-    t.frame = t.original_frame;
-  }, play);
 }
