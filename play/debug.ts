@@ -3,6 +3,7 @@
 import type { Play } from "./Play";
 import { boardToText } from "./core/board";
 import { queueDraws, useRandomSource } from "./core/random";
+import { enterOverlay, leaveOverlay } from "./overlay";
 
 export const playDebug: Record<string, unknown> = {};
 
@@ -15,6 +16,8 @@ export function exposePlayDebug(): void {
   debugExport("patchTypes", patchTypes);
   debugExport("queueDraws", queueDraws);
   debugExport("useRandomSource", useRandomSource);
+  debugExport("enterOverlay", enterOverlay);
+  debugExport("leaveOverlay", leaveOverlay);
 }
 
 /** Register an operation or reader under a name, for tests. */
