@@ -7,6 +7,7 @@ import { queueDraws, useRandomSource } from "./core/random";
 import { enterOverlay, leaveOverlay } from "./overlay";
 import { startSquash } from "./board";
 import { updateObjectiveCounter } from "./objectives";
+import { putPiece } from "./cells";
 
 function scene(): Play {
   return (window as unknown as { play: Play }).play;
@@ -71,7 +72,7 @@ export function patchTypes(rows: string[], play: Play = scene()): void {
       if (!(kind >= 0 && kind <= 4) || !s || s.ind < 0 || s.ind > 4) throw new Error(`cannot make (${i},${j}) "${ch}"`);
       s.ind = kind;
       s.frame = kind;
-      play.mat_types[i][j] = kind;
+      putPiece(play, i, j, s);
     });
   });
 }

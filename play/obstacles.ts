@@ -4,6 +4,7 @@ import type { BoardSprite } from "./types";
 import { obstacleHitOrder } from "./core/hex";
 import { shelterPass } from "./core/shelterPass";
 import { updateObjectiveCounter } from "./objectives";
+import { emptyCell, shelterCell } from "./cells";
 
 const OBSTACLE_SLOT = 5;
 const POP_MS = 300;
@@ -60,15 +61,11 @@ export function ChangeStateObstacle(play: Play, o: BoardSprite): void {
 /** The third hit: the cell becomes a hole and the cells it sheltered are looked at again. */
 export function KillObstacle(play: Play, o: BoardSprite): void {
   o.kill();
-  const i = o.ind_i;
-  const j = o.ind_j;
-  play.mat_etat[i][j] = 0;
-  play.mat_types[i][j] = -1;
-  play.mat_fruits[i][j] = null;
+  emptyCell(play, o.ind_i, o.ind_j);
   play.nbr_zeros += 1;
   for (const { cell, to } of shelterPass({ codes: play.mat_types, states: play.mat_etat }).changes) {
-    play.mat_etat[cell[0]][cell[1]] = to === "sheltered" ? -2 : 0;
-    play.mat_types[cell[0]][cell[1]] = to === "sheltered" ? -2 : -1;
+    if (to === "sheltered") shelterCell(play, cell[0], cell[1]);
+    else emptyCell(play, cell[0], cell[1]);
   }
   if (play.vect_objectives[OBSTACLE_SLOT]?.value > 0) updateObjectiveCounter(play, OBSTACLE_SLOT);
 }
