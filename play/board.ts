@@ -9,6 +9,7 @@ import { pieceScore } from "./core/newPiece";
 
 const OBSTACLE = 35;
 const BLOCKED_FRAME = 38;
+const OBSTACLE_HITS = 3;
 
 /** The current layer of `map`, as the file's row-by-row values (0 where the map has no tile). */
 function layerValues(map: Phaser.Tilemap): number[] {
@@ -77,6 +78,7 @@ function makeBoardSprite(play: Play, i: number, j: number, code: number, frame: 
   s.ind = code;
   s.score = pieceScore(code);
   s.isPw = false;
+  s.boosterType = -1;
   s.bg_pw = null;
   s.isSelected = false;
   s.isHint = false;
@@ -90,6 +92,7 @@ function makeBoardSprite(play: Play, i: number, j: number, code: number, frame: 
   s.to_y = -1;
   s.isMoving = false;
   s.sides_tested = -1;
+  s.hitsLeft = -1;
   return s;
 }
 
@@ -111,7 +114,10 @@ export function init_Fruits(play: Play): void {
       if (c >= 0 && c <= 37) {
         play.mat_tiles_bg[i][j] = makeTile(play, i, j);
         const sprite = makeBoardSprite(play, i, j, c, c);
-        if (c === OBSTACLE) sprite.sides_tested = 0;
+        if (c === OBSTACLE) {
+          sprite.sides_tested = 0;
+          sprite.hitsLeft = OBSTACLE_HITS;
+        }
         putPiece(play, i, j, sprite);
         group.add(sprite);
       } else {

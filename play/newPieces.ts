@@ -36,6 +36,7 @@ export function NewFruit(play: Play, i: number, j: number): void {
   s.tw_kill = null;
   s.to_y = -1;
   s.isPw = false;
+  s.boosterType = draw.boosterType;
   s.bg_pw = null;
   if (draw.boosterType >= 0) {
     s.isPw = true;
@@ -60,6 +61,7 @@ export function NewFruit(play: Play, i: number, j: number): void {
   s.tw_stop = makeSquash(play, s);
   s.score = pieceScore(draw.frame);
   s.sides_tested = -1;
+  s.hitsLeft = -1;
   putPiece(play, i, j, s);
   play.sprites_moving += 1;
   s.isMoving = true;
