@@ -7,7 +7,7 @@ import { popupText, scoreCountStep, winScoreCountStep } from "./core/rating";
 import { centreOn } from "./hud";
 import { flightTarget, objectiveArrival } from "./objectives";
 import { TestObstacles } from "./obstacles";
-import { Test_Powerups, resetTiles } from "./boosters";
+import { Test_Powerups, removeMarker, resetTiles } from "./boosters";
 import { tutorialStepCheck } from "./tutorial";
 import { stopBlink } from "./hints";
 import { emptyCell } from "./cells";
@@ -97,12 +97,6 @@ function clearOnBoard(play: Play, p: BoardSprite, i: number): void {
 function gone(play: Play, p: BoardSprite): void {
   p.kill();
   if (play.sprites_alive > 0) play.sprites_alive -= 1;
-}
-
-function removeMarker(p: BoardSprite): void {
-  if (!p.bg_pw) return;
-  p.bg_pw.destroy();
-  p.bg_pw = null;
 }
 
 function endHintAttempt(play: Play): void {
