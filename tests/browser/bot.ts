@@ -7,7 +7,8 @@ import { countMoves } from "../../play/core/moveSearch";
 import { applyPlan, planRefill } from "../../play/core/refillPlanner";
 import { shelterPass } from "../../play/core/shelterPass";
 import { boosterTargets } from "../../play/core/boosterArea";
-import { cellX, cellY, neighbours, type Cell } from "../../play/core/hex";
+import { neighbours, type Cell } from "../../play/core/hex";
+import { boardText, chainOf, checkBoard } from "./playPage";
 
 /** What the bot sees of a settled board. */
 export interface BotView {
@@ -108,15 +109,38 @@ export function aftermath(v: BotView, path: Cell[]): Board {
   return b;
 }
 
-/** A chain of three is left among the pieces the bot already knows. */
-function leavesAMove(v: BotView, path: Cell[]): boolean {
-  const b = aftermath(v, path);
-  return countMoves(b.codes.map((row, i) => row.map((c, j) => (b.states[i][j] === 1 ? c : EMPTY)))) > 0;
+/**
+ * The chance that the board after a release holds a chain of three: 1 when one stands among the
+ * known pieces, else the chance that some new piece draws a kind that completes one (about a
+ * fifth for each kind that would).
+ */
+export function moveChance(b: Board): number {
+  const known = b.codes.map((row, i) => row.map((c, j) => (b.states[i][j] === 1 && c !== UNKNOWN ? c : EMPTY)));
+  if (countMoves(known) > 0) return 1;
+  const kindAt = (i: number, j: number) => (known[i][j] >= 0 && known[i][j] <= 4 ? known[i][j] : -1);
+  let none = 1;
+  for (let i = 0; i < 7; i++) {
+    for (let j = 0; j < 7; j++) {
+      if (b.codes[i][j] !== UNKNOWN) continue;
+      const completes = new Set<number>();
+      const seen = new Map<number, number>();
+      for (const [r, c] of neighbours(i, j)) {
+        const k = kindAt(r, c);
+        if (k < 0) continue;
+        seen.set(k, (seen.get(k) ?? 0) + 1);
+        if (seen.get(k)! >= 2) completes.add(k);
+        if (neighbours(r, c).some(([r2, c2]) => (r2 !== i || c2 !== j) && kindAt(r2, c2) === k)) completes.add(k);
+      }
+      none *= 1 - completes.size / 5;
+    }
+  }
+  return 1 - none;
 }
 
 /**
  * The best chain on the board, or null when there is none. Of the best few, the first that
- * surely leaves a move among the known pieces, so the level is not lost for want of one.
+ * surely leaves a move among the known pieces, so the level is not lost for want of one; when
+ * none does, the one most likely to leave a move.
  */
 export function chooseChain(v: BotView): Choice | null {
   const all: Choice[] = [];
@@ -150,9 +174,14 @@ export function chooseChain(v: BotView): Choice | null {
     inPath.delete(key(s));
   }
   const top = all.sort((a, b) => b.score - a.score || a.cells.length - b.cells.length).slice(0, LOOKAHEAD);
-  const safe = top.find((c) => leavesAMove(v, c.cells));
-  if (safe) return { ...safe, safe: true };
-  return top[0] ? { ...top[0], safe: false } : null;
+  let best: Choice | null = null;
+  let bestChance = -1;
+  for (const c of top) {
+    const chance = moveChance(aftermath(v, c.cells));
+    if (chance === 1) return { ...c, safe: true };
+    if (chance > bestChance) [best, bestChance] = [c, chance];
+  }
+  return best ? { ...best, safe: false } : null;
 }
 
 /** Reads the board as the scene holds it. */
@@ -161,16 +190,8 @@ export function readView(g: GamePage): Promise<BotView> {
     const p = play;
     const codes = p.mat_types.map((r) => r.slice());
     const states = p.mat_etat.map((r) => r.slice());
-    const hitsLeft = p.mat_fruits.map((row) =>
-      row.map((s) => (s && s.ind === 35 && Number(s.frame) >= 35 && Number(s.frame) <= 37 ? 38 - Number(s.frame) : 0)),
-    );
-    const boosterType = p.mat_fruits.map((row) =>
-      row.map((s) => {
-        if (!s || !s.isPw) return -1;
-        if (s.ind === 10) return 2;
-        return s.bg_pw && s.bg_pw.frameName === "pw_hor2.png" ? 0 : 1;
-      }),
-    );
+    const hitsLeft = p.mat_fruits.map((row) => row.map((s) => (s && s.ind === 35 && s.hitsLeft > 0 ? s.hitsLeft : 0)));
+    const boosterType = p.mat_fruits.map((row) => row.map((s) => (s && s.isPw ? s.boosterType : -1)));
     return {
       codes,
       states,
@@ -180,25 +201,6 @@ export function readView(g: GamePage): Promise<BotView> {
       armed: p.isPowerup === -1,
     };
   });
-}
-
-/** Aim point of the piece in a cell: the middle of the piece, 40 px above its bottom centre. */
-export function aim([i, j]: Cell): { x: number; y: number } {
-  return { x: cellX(j), y: cellY(i, j) - 40 };
-}
-
-/** Presses on the first cell, moves through the others a frame apart, releases. */
-export async function drag(g: GamePage, cells: readonly Cell[]): Promise<void> {
-  const first = aim(cells[0]);
-  await g.press(first.x, first.y);
-  await g.frames(1);
-  for (const c of cells.slice(1)) {
-    const p = aim(c);
-    await g.move(p.x, p.y);
-    await g.frames(1);
-  }
-  await g.release();
-  await g.frames(1);
 }
 
 const SETTLE_STEP = 48;
@@ -247,15 +249,6 @@ export async function settle(g: GamePage, firstWaitMs = 0, maxGameMs = 30_000): 
   throw new Error("the board never settled");
 }
 
-/** Faults of the settled board, through the test handle. */
-export function boardFaults(g: GamePage): Promise<string[]> {
-  return g.evaluate(() => (window as unknown as { glimmora: { play: { checkBoard(): string[] } } }).glimmora.play.checkBoard());
-}
-
-export function boardText(g: GamePage): Promise<string[]> {
-  return g.evaluate(() => (window as unknown as { glimmora: { play: { boardText(): string[] } } }).glimmora.play.boardText());
-}
-
 export interface LevelRun {
   result: Settled;
   unsafeChains: number; // chains chosen when none surely left a move
@@ -278,12 +271,12 @@ export async function playLevel(g: GamePage, maxGameMs = 200_000): Promise<Level
     const state = await settle(g, wait);
     const now = await g.evaluate(() => game.time.time);
     if (state !== "settled" || now - t0 > maxGameMs) return { result: state, chains, boostersFired, unsafeChains, gameMs: now - t0 };
-    const faults = await boardFaults(g);
+    const faults = await checkBoard(g);
     if (faults.length > 0) throw new Error(`board invariant broken after ${chains} chains: ${faults.join("; ")}\n${(await boardText(g)).join("\n")}`);
     const view = await readView(g);
     const choice = chooseChain(view);
     if (!choice) throw new Error(`the search found a move but the bot none:\n${(await boardText(g)).join("\n")}`);
-    await drag(g, choice.cells);
+    await chainOf(g, choice.cells, 1);
     wait = settleTime(view, choice.cells);
     chains++;
     if (choice.booster) boostersFired++;
