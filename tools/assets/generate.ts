@@ -25,6 +25,8 @@ import { ATLAS_WIDTH } from "./atlasLayout";
 // no dithering, whose noise would only cost bytes on a flat veil.
 const PNG_OPTIONS: Record<string, PngOptions> = {
   "assets/obj2.png": { colors: 0 },
+  // eight pixels wide and stretched across the page: a palette would show as bands
+  "assets/bg.png": { colors: 0 },
   "assets/logo_light.png": { colors: 64, dither: 0.3 },
   "assets/bg_tuto12.png": { colors: 48, dither: 0 },
   "assets/bg_tuto22.png": { colors: 48, dither: 0 },
