@@ -4,6 +4,8 @@
 import sharp from "sharp";
 import type { Canvas } from "@napi-rs/canvas";
 
+const ALPHA_FLOOR = 10;
+
 export interface PngOptions {
   /** Largest palette; 0 writes a true-colour PNG. */
   colors?: number;
@@ -16,8 +18,11 @@ export interface PngOptions {
 export async function encodePng(c: Canvas, opts: PngOptions = {}): Promise<Buffer> {
   const { width, height } = c;
   const data = c.getContext("2d").getImageData(0, 0, width, height).data;
-  const image = sharp(Buffer.from(data.buffer, data.byteOffset, data.byteLength), { raw: { width, height, channels: 4 } });
   const colors = opts.colors ?? 256;
+  // Nearly transparent pixels become transparent: the quantizer's lowest alpha step would
+  // otherwise tint the whole box of a soft glow, which shows as a faint square on screen.
+  if (colors !== 0) for (let i = 3; i < data.length; i += 4) if (data[i] < ALPHA_FLOOR) data[i - 3] = data[i - 2] = data[i - 1] = data[i] = 0;
+  const image = sharp(Buffer.from(data.buffer, data.byteOffset, data.byteLength), { raw: { width, height, channels: 4 } });
   const png =
     colors === 0
       ? image.png({ compressionLevel: 9, adaptiveFiltering: true, palette: false })
