@@ -166,6 +166,20 @@ export function drawPanel(g: Ctx, x: number, y: number, w: number, h: number, r:
   ig.addColorStop(1, "#F2AE7E");
   g.fillStyle = ig;
   g.fill(inner);
+  // faint candy stripes and dots, so a field with little on it still looks made
+  g.save();
+  g.clip(inner);
+  g.fillStyle = "rgba(255,255,255,0.09)";
+  for (let sx = x - h; sx < x + w + h; sx += 44) {
+    g.beginPath();
+    g.moveTo(sx, y + h); g.lineTo(sx + 20, y + h); g.lineTo(sx + 20 + h, y); g.lineTo(sx + h, y);
+    g.closePath();
+    g.fill();
+  }
+  g.fillStyle = "rgba(255,255,255,0.12)";
+  for (let dy = y + b + 30; dy < y + h - b; dy += 62)
+    for (let dx = x + b + 30 + ((dy / 62) % 2) * 31; dx < x + w - b; dx += 62) g.fill(circlePath(dx, dy, 4));
+  g.restore();
   innerShadow(g, inner, "rgba(120,50,20,0.55)", 10, 4, "rgba(120,50,20,0.6)", 6);
   g.lineWidth = 2;
   g.strokeStyle = rgba(PAL.rim, 0.7);
@@ -452,6 +466,13 @@ function rays(size: number, count: number, halfWidth: number, inner: string, out
   }
   g.restore();
   glow(g, cx, cx, cx * glowRadius, glowColor, glowAlpha);
+  // a round fade to nothing inside the frame, so no corner of the square frame ever shows
+  g.globalCompositeOperation = "destination-in";
+  const fade = g.createRadialGradient(cx, cx, cx * 0.55, cx, cx, cx * 0.97);
+  fade.addColorStop(0, "rgba(0,0,0,1)");
+  fade.addColorStop(1, "rgba(0,0,0,0)");
+  g.fillStyle = fade;
+  g.fillRect(0, 0, size, size);
   return c;
 }
 
