@@ -162,21 +162,22 @@ export function drawPanel(g: Ctx, x: number, y: number, w: number, h: number, r:
   const b = 16;
   const inner = roundRectPath(x + m + b, y + m + b, w - 2 * (m + b), h - 2 * (m + b) - 6, r - b / 2);
   const ig = g.createLinearGradient(0, y + b, 0, y + h - b);
-  ig.addColorStop(0, "#F9C99A");
-  ig.addColorStop(1, "#F2AE7E");
+  // caramel, dark enough for the closing screen's white text, which has no outline
+  ig.addColorStop(0, "#CF7F4E");
+  ig.addColorStop(1, "#B8663A");
   g.fillStyle = ig;
   g.fill(inner);
   // faint candy stripes and dots, so a field with little on it still looks made
   g.save();
   g.clip(inner);
-  g.fillStyle = "rgba(255,255,255,0.09)";
+  g.fillStyle = "rgba(255,255,255,0.06)";
   for (let sx = x - h; sx < x + w + h; sx += 44) {
     g.beginPath();
     g.moveTo(sx, y + h); g.lineTo(sx + 20, y + h); g.lineTo(sx + 20 + h, y); g.lineTo(sx + h, y);
     g.closePath();
     g.fill();
   }
-  g.fillStyle = "rgba(255,255,255,0.12)";
+  g.fillStyle = "rgba(255,255,255,0.1)";
   for (let dy = y + b + 30; dy < y + h - b; dy += 62)
     for (let dx = x + b + 30 + ((dy / 62) % 2) * 31; dx < x + w - b; dx += 62) g.fill(circlePath(dx, dy, 4));
   g.restore();
