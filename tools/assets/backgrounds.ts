@@ -294,9 +294,34 @@ export function pageBackground(): Canvas {
   return c;
 }
 
-/** "Turn your phone to portrait". */
+/** How much wider than high a phone in landscape shows the canvas. */
+const ROTATE_STRETCH = 3.2;
+
+/**
+ * "Turn your phone to portrait": shown only on a phone held sideways, where the exact fit
+ * stretches the 640 x 960 canvas about three times wider than high (915 x 412: 3.3). The whole
+ * canvas is covered, and the badge is drawn a third as wide as high, so it reads round and the
+ * phone in it upright once stretched.
+ */
 export function rotatePicture(): Canvas {
-  const { c, g } = canvas(300, 300);
+  const { c, g } = canvas(W, H);
+  sky(g);
+  HILL_EDGES.forEach((y, k) => {
+    g.fillStyle = HILL_COLOURS[k];
+    g.fillRect(0, y, W, H - y);
+  });
+  // drawn through the squeeze itself, so its outlines keep their full resolution
+  const h = 660;
+  g.save();
+  g.translate(W / 2 - h / ROTATE_STRETCH / 2, H / 2 - h / 2 - 20);
+  g.scale(h / 300 / ROTATE_STRETCH, h / 300);
+  rotateBadge(g);
+  g.restore();
+  return c;
+}
+
+/** The badge of the rotate picture: an upright phone and a turning arrow on a disc (300 x 300). */
+function rotateBadge(g: Ctx): void {
   const disc = circlePath(150, 150, 140);
   g.fillStyle = "rgba(20,8,35,0.35)";
   g.fill(circlePath(150, 156, 140));
@@ -337,7 +362,6 @@ export function rotatePicture(): Canvas {
   g.closePath();
   g.fill();
   g.restore();
-  return c;
 }
 
 /** A sad candy for the game-over overlay. */
