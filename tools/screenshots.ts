@@ -142,6 +142,21 @@ function noMoveRows(rows: string[]): string[] {
 
 type Step = [name: string, act: (s: Session) => Promise<void>];
 
+/** From the menu to the level select's first page, then each page in turn by the next button. */
+async function levelPages(s: Session, name: string): Promise<void> {
+  await s.eval(`play.numLevel = 1;`);
+  await s.tap(320, 740);
+  await s.need(`game.state.current === "levels" && !game.state._pendingState`, "the level select");
+  await s.run(700);
+  for (let p = 0; p < 4; p++) {
+    if (p > 0) {
+      await s.tap(460, 840);
+      await s.run(500); // the slide takes 400 ms
+    }
+    await s.shot(`${name}${p + 1}`);
+  }
+}
+
 /** The screens in the order one run of the game reaches them; a step that fails skips only itself. */
 const FRESH: Step[] = [
   ["menu", async (s) => {
@@ -149,19 +164,7 @@ const FRESH: Step[] = [
     await s.run(2400); // the light, the last of the intro, ends at 2140 ms
     await s.shot("02-menu");
   }],
-  ["level select, fresh progress", async (s) => {
-    await s.eval(`play.numLevel = 1;`);
-    await s.tap(320, 740);
-    await s.need(`game.state.current === "levels" && !game.state._pendingState`, "the level select");
-    await s.run(700);
-    for (let p = 0; p < 4; p++) {
-      if (p > 0) {
-        await s.tap(460, 840);
-        await s.run(500);
-      }
-      await s.shot(`03-levels-page${p + 1}`);
-    }
-  }],
+  ["level select, fresh progress", (s) => levelPages(s, "03-levels-page")],
   ["level 1 and its tutorial", async (s) => {
     await s.level(1);
     await s.shot("04-level01");
@@ -252,18 +255,8 @@ const FRESH: Step[] = [
 const STARS: Step[] = [
   ["level select with stars", async (s) => {
     await s.need(`game.state.current === "menu"`, "the main menu", 30_000);
-    await s.eval(`play.numLevel = 1;`);
     await s.run(1000);
-    await s.tap(320, 740);
-    await s.need(`game.state.current === "levels" && !game.state._pendingState`, "the level select");
-    await s.run(700);
-    for (let p = 0; p < 4; p++) {
-      if (p > 0) {
-        await s.tap(460, 840);
-        await s.run(500);
-      }
-      await s.shot(`09-levels-stars-page${p + 1}`);
-    }
+    await levelPages(s, "09-levels-stars-page");
   }],
 ];
 
@@ -334,6 +327,13 @@ async function main(): Promise<void> {
       } else missed.push("loading: not reached");
       release();
       await steps(fresh, FRESH, missed);
+      if (vp.name === "phone") {
+        // the portrait lock's notice, on the phone turned sideways
+        await fresh.page.setViewportSize({ width: 915, height: 412 });
+        await new Promise((r) => setTimeout(r, 500));
+        await fresh.run(1000);
+        await fresh.shot("23-rotate");
+      }
       const starred = await open(browser, vp, url, saved, STARRED);
       await starred.page.goto(url);
       await steps(starred, STARS, missed);
