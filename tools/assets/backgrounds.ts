@@ -1,10 +1,10 @@
 // Full-canvas pictures (640 x 960), the page background, the tutorial backdrops and the loose images.
 import {
   PAL, LINE, canvas, glossy, darken, rgba, roundRectPath, roundPolyPath, circlePath,
-  hexPoints, starPoints, glow, sparkle, rng, Path2D,
+  hexPoints, glow, sparkle, rng, Path2D,
 } from "./draw";
 import type { Ctx, Canvas } from "./draw";
-import { drawPiece } from "./pieces";
+import { drawPiece, kindPath } from "./pieces";
 import { logo } from "./ui";
 
 export const W = 640;
@@ -163,7 +163,7 @@ export function bgMenu(): Canvas {
   const tray = roundRectPath(18, 14, 604, 716, 44);
   g.fillStyle = "rgba(42,22,70,0.45)";
   g.fill(tray);
-  // a faint hex lattice and a glowing star in it: what a page of three levels leaves open
+  // a faint hex lattice with a glow in it: what a page of three levels leaves open
   g.save();
   g.clip(tray);
   g.lineWidth = 2;
@@ -174,14 +174,14 @@ export function bgMenu(): Canvas {
       const y = 30 + i * 64 + (j % 2) * 32;
       g.stroke(roundPolyPath(hexPoints(x, y, 70, 60), 6));
     }
-  glow(g, 320, 500, 200, "#FFD9A8", 0.16);
-  const star = roundPolyPath(starPoints(320, 500, 120, 58), 14);
-  g.fillStyle = "rgba(255,220,69,0.09)";
-  g.fill(star);
-  g.lineWidth = 4;
-  g.strokeStyle = "rgba(255,220,69,0.2)";
-  g.stroke(star);
-  for (const [x, y, r] of [[170, 430, 9], [470, 560, 11], [226, 610, 7], [420, 400, 6]] as const) sparkle(g, x, y, r, "#FFF4D6", 0.45);
+  // each cell holds a ghost candy: on a page of three levels the open panel reads as a board to come
+  glow(g, 320, 500, 230, "#FFD9A8", 0.14);
+  for (let j = 0; j < 12; j++)
+    for (let i = 0; i < 11; i++) {
+      const { p } = kindPath((i * 2 + j * 3) % 5, 20 + j * 54, 30 + i * 64 + (j % 2) * 32, 0.5);
+      g.fillStyle = "rgba(255,255,255,0.06)";
+      g.fill(p);
+    }
   g.restore();
   g.lineWidth = LINE;
   g.strokeStyle = rgba(PAL.gold, 0.6);

@@ -32,6 +32,10 @@ const PNG_OPTIONS: Record<string, PngOptions> = {
   "assets/bg_tuto22.png": { colors: 48, dither: 0 },
   "assets/bg_tuto32.png": { colors: 48, dither: 0 },
   "assets/bgnoire2.png": { colors: 2, dither: 0 },
+  // large skies: a little dithering keeps them free of bands at fewer bytes than the default
+  "assets/bgMenu2.png": { dither: 0.3 },
+  "assets/bgPreload2.png": { dither: 0.3 },
+  "assets/home2.png": { dither: 0.3 },
 };
 
 export async function makeAtlas(): Promise<{ png: Buffer; xml: string }> {
