@@ -2,6 +2,7 @@
 import type { Play } from "./Play";
 import { font, text } from "../shell/settings";
 import { countMoves } from "./core/moveSearch";
+import { chainsPossible, noMoveMessageShows } from "./core/status";
 
 const MESSAGE_DELAY = 2000;
 const MESSAGE_RISE = 2500;
@@ -17,12 +18,12 @@ export function Algo_Shuffle(play: Play): void {
   play.isAlgoShuffle = true;
   play.possible_moves = 0;
   play.possible_moves = countMoves(boardCodes(play));
-  if (play.possible_moves === 0) noMoveSequence(play);
+  if (!chainsPossible(play)) noMoveSequence(play);
 }
 
 function noMoveSequence(play: Play): void {
   play.time.events.add(MESSAGE_DELAY, () => {
-    if (play.isFinLevel) return;
+    if (!noMoveMessageShows(play)) return;
     const message = play.add.text(135, 600, text.no_moves, {
       font: "bold " + font(32),
       fill: "#FFDC45",

@@ -5,18 +5,20 @@ import type { BoardSprite } from "./types";
 import { playEffect } from "../shell/settings";
 import { isSelectable, joinsChain } from "./core/join";
 import { startSquash } from "./board";
-import { Highlight_Tile } from "./boosters";
+import { Highlight_Tile, resetTiles } from "./boosters";
 import { hintStep } from "./hints";
 import { tutorialGateLets, tutorialHoldsBoard } from "./tutorial";
+import { chainsPossible } from "./core/status";
 
 const REVEAL_Y = 100;
 const AREA_BOOSTER = 10;
+const AREA = 2; // the area booster's type
 
 /** One poll of one board member against the pointer. */
 export function tap_down(play: Play, member: BoardSprite): void {
   if (tutorialHoldsBoard(play)) return;
   if (!member.visible && member.y > REVEAL_Y) member.visible = true;
-  if (play.possible_moves === 0) return;
+  if (!chainsPossible(play)) return;
 
   const pointer = play.input.activePointer;
   if (pointer.isDown && isSelectable(member.ind) && underPointer(member, pointer.x, pointer.y) && tutorialGateLets(play, member)) {
@@ -37,14 +39,11 @@ function underPointer(s: BoardSprite, x: number, y: number): boolean {
 function select(play: Play, p: BoardSprite): void {
   const frame = Number(p.frame);
   if (frame < 10) {
-    if (p.isPw && p.bg_pw) {
-      if (p.bg_pw.frameName === "pw_hor2.png") boosterJoins(play, 0);
-      else if (p.bg_pw.frameName === "pw_vert2.png") boosterJoins(play, 1);
-    }
+    if (p.isPw && p.boosterType !== AREA) boosterJoins(play, p.boosterType);
     p.frame = frame + play.number_fips;
   } else {
     p.frame = frame + 2;
-    if (p.isPw && p.ind === AREA_BOOSTER) boosterJoins(play, 2);
+    if (p.isPw && p.ind === AREA_BOOSTER) boosterJoins(play, AREA);
   }
   p.isSelected = true;
   // From the moment a booster is in the chain its area follows the chain's newest piece.
@@ -76,11 +75,4 @@ function backtrack(play: Play, p: BoardSprite): void {
     chain.pop();
     if (play.pw_selected) Highlight_Tile(play, chain[chain.length - 1], play.current_pw);
   }
-}
-
-/** Every background tile back to its own look: the booster's area is no longer shown. */
-export function resetTiles(play: Play): void {
-  play.group_tiles_bg!.forEach((t: Phaser.Sprite & { original_frame: number }) => {
-    t.frame = t.original_frame;
-  }, play);
 }
