@@ -197,7 +197,7 @@ const FRESH: Step[] = [
   ["a booster's target area", async (s) => {
     await s.level(4);
     // an area booster in (4, 3), between pieces of kind 3
-    await s.eval(`const p = ${PLAY}; const b = p.mat_fruits[4][3]; b.isPw = true; b.ind = 10; b.frame = 10; p.mat_types[4][3] = 10; p.isPowerup = 0;`);
+    await s.eval(`const p = ${PLAY}; const b = p.mat_fruits[4][3]; b.isPw = true; b.boosterType = 2; b.ind = 10; b.frame = 10; p.mat_types[4][3] = 10; p.isPowerup = 0;`);
     await s.drag([[4, 1], [4, 2], [4, 3], [4, 4]]);
     await s.need(`${PLAY}.mat_tiles_bg.some((r) => r.some((t) => t && t.frame === 3))`, "a booster's target area", 500);
     await s.shot("12-booster-area");
