@@ -139,6 +139,34 @@ describe("a level's three minutes", () => {
   });
 });
 
+describe("the tick sound", () => {
+  const soundOn = (on: boolean) =>
+    g.evaluate((v) => {
+      (window as unknown as { glimmora: { Music: { enableMisic: boolean } } }).glimmora.Music.enableMisic = v;
+    }, on);
+
+  test("with sound off at 0:10 it does not start, nor when sound comes on later, nor pause at 0:00", async () => {
+    await startLevel5();
+    await soundOn(false);
+    await g.evaluate(() => {
+      Object.assign(play, { minutes: 0, secondss: 12, bonus_time: 12 });
+      play.txt_time!.text = "0:12";
+    });
+    await g.runFor(3500);
+    await g.until(() => play.txt_time!.text === "0:08", "0:08");
+    // the wobble goes on without sound
+    expect(await g.evaluate(() => play.txt_time!.tw_fin!.isRunning)).toBe(true);
+    await soundOn(true);
+    await g.runFor(4000);
+    await g.until(() => play.txt_time!.text === "0:03", "0:03");
+    await soundOn(false);
+    await g.runFor(3000);
+    await g.until(() => play.istimerEndLevelAndLose, "the loss timer");
+    await soundOn(true);
+    expect((await log()).sound).toEqual([]);
+  });
+});
+
 describe("the bonus countdown", () => {
   test("objectives met at 1:30: 900 points, centred on x 320 from 0:59, bars 6 to 11, the score shown at once, then the win", async () => {
     await startLevel5();
