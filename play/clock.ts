@@ -3,7 +3,7 @@
 import type { Play } from "./Play";
 import { font, Music } from "../shell/settings";
 import { centreOn } from "./hud";
-import { barDue, clockStep as stepClock, type ClockEffects } from "./core/clock";
+import { barDue, clockStep as stepClock, clockText, type ClockEffects } from "./core/clock";
 import { bonusCountdown, clockRuns } from "./core/status";
 
 const WOBBLE_DEG = 6;
@@ -19,7 +19,7 @@ const BAR_OFFSETS: readonly [number, number][] = [
 
 /** The clock text, at "3:00". */
 export function createClock(play: Play): void {
-  play.txt_time = play.add.text(0, 128, play.minutes + ":0" + play.secondss, { font: font(28), fill: "#ffffff" });
+  play.txt_time = play.add.text(0, 128, clockText(play.minutes, play.secondss), { font: font(28), fill: "#ffffff" });
   play.txt_time.tw_fin = null;
   centreOn(play.txt_time, 310);
 }
