@@ -7,6 +7,7 @@ import { hookEvent } from "../shell/hook";
 import { Music, playEffect, setSound, soundFrame } from "../shell/settings";
 import { pauseAccepted, pausePressHeard, replayRestoresSound } from "./core/status";
 import { enterOverlay, leaveOverlay, OVERLAY_HIDDEN_Y } from "./overlay";
+import { switchRelease } from "./release";
 
 const RESUME_WHOOSH_MS = 300;
 
@@ -55,7 +56,7 @@ export function funcPause(play: Play): void {
   cacherPause(play);
   // A slide-out still running gives way to this entry, and its end no longer hides the backdrop.
   enterOverlay(play, play.groupPause!);
-  if (play.tapUpBinding) play.tapUpBinding.active = false;
+  switchRelease(play, false);
 }
 
 export function cacherPause(play: Play): void {
@@ -74,7 +75,7 @@ export function funcResume(play: Play): void {
   play.pausePlay = false;
   play.time.events.add(RESUME_WHOOSH_MS, () => playEffect("whoosh"));
   leaveOverlay(play, play.groupPause!);
-  if (play.tapUpBinding) play.tapUpBinding.active = true;
+  switchRelease(play, true);
   bnt.can_click = false;
 }
 
