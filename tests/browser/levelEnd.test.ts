@@ -1,45 +1,271 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { openGame, type GamePage } from "./harness";
+import { FRAME, openGame, type GamePage } from "./harness";
 import { recordSound, soundLog, type TestWindow } from "./menuScenes";
 import type { Levels } from "../../shell/Levels";
 
 const KEY_SAUVEGARDE = "brindlo_sauvegarde";
 const KEY_LEVEL = "brindlo_level";
-/** Stored records: 3 stars and 1200 on level 29, nothing elsewhere. */
-const LIST = [...Array(56).fill("0"), "3", "1200", "0", "0"].join(",");
+/** Stored records with `won` set on the given levels, nothing elsewhere. */
+function list(won: Record<number, [number, number]> = {}): string {
+  const v: number[] = [];
+  for (let n = 1; n <= 30; n++) v.push(...(won[n] ?? [0, 0]));
+  return v.join(",");
+}
+
+interface EndLog {
+  /** Page time of the tick in which each end flag first showed, and the win timer in that tick. */
+  wonAt: number;
+  timerAtWin: number | null;
+  lostAt: number;
+  ticks: number;
+}
+type EndWindow = TestWindow & {
+  endLog: EndLog;
+  /** Starts of the play scene since startLevel. */
+  visits: number;
+  glimmora: { play: { patchTypes(rows: string[]): void; updateObjectiveCounter(p: unknown, k: number): void } };
+};
 
 const stored = (g: GamePage) =>
   g.evaluate(([a, b]) => ({ list: localStorage.getItem(a), counter: localStorage.getItem(b) }), [KEY_SAUVEGARDE, KEY_LEVEL] as const);
 
-/** Starts the play scene on level n from wherever the game is. */
-async function startPlay(g: GamePage, n: number): Promise<void> {
-  await g.evaluate((n) => {
-    play.numLevel = n;
-    game.state.start("play");
-  }, n);
-  await g.waitForScene("play");
+/** Starts level n once the progress is read, logging when the level ends; `pairs` patches its pieces. */
+async function startLevel(g: GamePage, n: number, pairs?: string[]): Promise<void> {
+  await g.until(() => (window as unknown as TestWindow).glimmora?.shared?.level !== undefined, "the progress read at start");
+  await g.evaluate(
+    ({ n, pairs }) => {
+      const w = window as unknown as EndWindow;
+      const proto = Object.getPrototypeOf(play) as { create(): void; update(): void };
+      const p = play as unknown as { create(): void; update(): void };
+      w.visits = 0;
+      p.create = function () {
+        w.visits++;
+        w.endLog = { wonAt: -1, timerAtWin: null, lostAt: -1, ticks: 0 };
+        proto.create.call(this);
+        if (pairs && play.numLevel === n) w.glimmora.play.patchTypes(pairs);
+      };
+      p.update = function () {
+        const log = w.endLog;
+        proto.update.call(this);
+        log.ticks++;
+        if (play.you_win && log.wonAt < 0) {
+          log.wonAt = Date.now();
+          log.timerAtWin = play.timerEndLevel;
+        }
+        if (play.gameOver && log.lostAt < 0) log.lostAt = Date.now();
+      };
+      play.numLevel = n;
+      game.state.start("play");
+    },
+    { n, pairs: pairs ?? null },
+  );
+  await nextVisit(g, 0);
 }
 
-describe("the all-levels-complete screen", () => {
+/** Waits until the play scene has started again after `visits` starts, and has ticked. */
+function nextVisit(g: GamePage, visits: number): Promise<number> {
+  return g.until(
+    new Function(`const w = window; return w.visits > ${visits} && w.endLog.ticks > 1;`) as () => boolean,
+    "a new start of the play scene",
+  );
+}
+const visits = (g: GamePage) => g.evaluate(() => (window as unknown as EndWindow).visits);
+
+/** Every objective of the level counted to its target, as arrivals would. */
+function meetObjectives(g: GamePage): Promise<void> {
+  return g.evaluate(() => {
+    const w = window as unknown as EndWindow;
+    play.vect_objectives.forEach((slot, k) => {
+      for (let n = slot.current_value; n < slot.value; n++) w.glimmora.play.updateObjectiveCounter(play, k);
+    });
+  });
+}
+
+const endLog = (g: GamePage) => g.evaluate(() => (window as unknown as EndWindow).endLog);
+/** Milliseconds since the tick that showed the overlay. */
+const sinceEnd = (g: GamePage, which: "wonAt" | "lostAt") =>
+  g.evaluate((which) => Date.now() - (window as unknown as EndWindow).endLog[which], which);
+async function runToAfterEnd(g: GamePage, which: "wonAt" | "lostAt", ms: number): Promise<void> {
+  await g.runFor(ms - (await sinceEnd(g, which)));
+}
+
+/** What the player sees of a group: each member's picture, place, size, opacity and whether shown. */
+function members(g: GamePage, group: "groupNexLevel" | "groupPause") {
+  return g.evaluate((group) => {
+    const gr = play[group]!;
+    return {
+      y: Math.round(gr.y * 10) / 10,
+      top: game.world.children.indexOf(gr) === game.world.children.length - 1,
+      backdropBelow: game.world.children.indexOf(play.bg_noire!) === game.world.children.length - 2,
+      backdropShown: play.bg_noire!.visible,
+      list: gr.children.map((c) => {
+        const s = c as Phaser.Sprite;
+        return {
+          pic: String(c instanceof Phaser.Text ? c.text : s.key === "sheet" ? s.frameName : s.key),
+          x: Math.round(s.x * 100) / 100,
+          y: Math.round(s.y * 100) / 100,
+          scale: Math.round(s.scale.x * 1000) / 1000,
+          alpha: Math.round(s.alpha * 1000) / 1000,
+          shown: s.visible,
+          width: c instanceof Phaser.Text ? c.width : 0,
+        };
+      }),
+    };
+  }, group);
+}
+
+describe("a won level", () => {
   let g: GamePage;
   let errorsBefore = 0;
   beforeAll(async () => {
-    g = await openGame({ storage: { [KEY_SAUVEGARDE]: LIST, [KEY_LEVEL]: "20" } });
+    g = await openGame({ storage: { [KEY_SAUVEGARDE]: list({ 2: [3, 700] }), [KEY_LEVEL]: "4" } });
     await g.waitForScene("menu");
     errorsBefore = g.errors.length;
+    await startLevel(g, 5);
     await recordSound(g);
-    await startPlay(g, 31);
+    await g.evaluate(() => {
+      play.current_score = 5000; // as if played
+    });
+    await meetObjectives(g);
   });
   afterAll(() => g.close());
 
-  test("shows the darkening, the panel, the button and the closing text over the bands, and nothing of a level", async () => {
-    const view = await g.evaluate(() => {
-      const w = (window as unknown as TestWindow).glimmora;
-      const items = game.world.children.map((c) => {
+  test("shows its overlay in the tick its win timer runs out, with whoosh and win, and stores the win", async () => {
+    await g.until(() => play.you_win, "the overlay", 6000);
+    const log = await endLog(g);
+    expect(log.timerAtWin).toBeLessThan(0);
+    expect(log.timerAtWin).toBeGreaterThan(-FRAME - 1);
+    expect(await g.evaluate(() => [play.isFinLevel, play.istimerEndLevel, play.number_etoiles, play.bnt_pause!.visible])).toEqual([true, false, 3, false]);
+    expect((await soundLog(g)).effects.slice(-2)).toEqual(["whoosh", "win"]);
+    const score = await g.evaluate(() => play.current_score);
+    expect(await stored(g)).toEqual({ list: list({ 2: [3, 700], 5: [3, score] }), counter: "5" });
+    expect(await g.evaluate(() => (window as unknown as TestWindow).glimmora.shared.level)).toBe(5);
+  });
+
+  test("the overlay holds its members in drawing order, at their places, over the raised backdrop", async () => {
+    const m = await members(g, "groupNexLevel");
+    expect(m).toMatchObject({ y: 800, top: true, backdropBelow: true, backdropShown: true });
+    const row = ({ pic, x, y, scale }: { pic: string; x: number; y: number; scale: number }) => ({ pic, x, y, scale });
+    expect(m.list.slice(0, 8).map(row)).toEqual([
+      { pic: "bgWin2.png", x: 320, y: 510, scale: 1 },
+      { pic: "resumebnt2.png", x: 320, y: 820, scale: 1 },
+      { pic: "levelsbnt2.png", x: 130, y: 820, scale: 1 },
+      { pic: "replaybnt2.png", x: 510, y: 820, scale: 1 },
+      { pic: "win_light.png", x: 320, y: 380, scale: 0.01 },
+      { pic: "star2.png", x: -720, y: 100, scale: 0.85 },
+      { pic: "star2.png", x: -720, y: 100, scale: 1 },
+      { pic: "star2.png", x: -720, y: 100, scale: 0.85 },
+    ]);
+    const [title, score] = m.list.slice(8);
+    expect(m.list).toHaveLength(10);
+    expect([title.pic, title.y, score.y]).toEqual(["Score :", 560, 630]);
+    expect(title.x).toBeCloseTo(320 - title.width / 2, 1);
+    expect(m.list.every((x) => x.shown && x.alpha === 0)).toBe(true);
+    // the sound button stays behind in the pause group, hidden
+    expect(await g.evaluate(() => [play.musicbnt!.parent === play.groupPause, play.musicbnt!.visible])).toEqual([true, false]);
+  });
+
+  test("slides in and fades in like the pause panel; the stars land in order and the light grows after the middle one", async () => {
+    const at = async (ms: number) => {
+      await runToAfterEnd(g, "wonAt", ms);
+      const m = await members(g, "groupNexLevel");
+      return { y: m.y, alpha: m.list[0].alpha, stars: m.list.slice(5, 8).map((s) => [s.x, s.y]), light: [m.list[4].scale] };
+    };
+    const angle = () => g.evaluate(() => (play.groupNexLevel!.getChildAt(4) as Phaser.Sprite).angle);
+    const home = [[160, 430], [320, 380], [480, 430]];
+    const away = [-720, 100];
+
+    expect(await at(100 - FRAME)).toMatchObject({ y: 800, alpha: 0, stars: [away, away, away] });
+    const rising = await at(280);
+    expect(rising.y).toBeLessThan(400);
+    expect(rising.y).toBeGreaterThan(-100);
+    expect(rising.alpha).toBeGreaterThan(0.2);
+    expect(rising.stars[2]).toEqual(away);
+    expect((await at(500)).y).toBeCloseTo(-100, 0);
+    const settled = await at(740);
+    expect(settled).toMatchObject({ y: -70, alpha: 1 });
+    expect(settled.stars[0]).not.toEqual(away);
+
+    const one = await at(1120 + 2 * FRAME);
+    expect(one.stars[0]).toEqual(home[0]);
+    expect(one.stars[1]).not.toEqual(home[1]);
+    expect(one.light).toEqual([0.01]);
+    const two = await at(1240 + 2 * FRAME);
+    expect(two.stars.slice(0, 2)).toEqual(home.slice(0, 2));
+    expect(two.stars[2]).not.toEqual(home[2]);
+    expect(two.light[0]).toBeGreaterThan(0.01);
+    expect((await at(1360 + 2 * FRAME)).stars).toEqual(home);
+    // 300 ms into a turn of 370 degrees it is past 300 (a turn of 10 degrees would stand near 9)
+    await at(1540);
+    expect(await angle()).toBeLessThan(-10);
+    expect(await angle()).toBeGreaterThan(-40);
+    const lit = await at(2240 + 2 * FRAME);
+    expect(lit.light).toEqual([1]);
+    expect(await angle()).toBeCloseTo(10, 5);
+  });
+
+  test("the score counts up from 0 and a release shows it at once", async () => {
+    const score = await g.evaluate(() => play.current_score);
+    const shown = Number(await g.evaluate(() => play.txt_score_win!.text));
+    // 10 a tick for about 2.3 s
+    expect(shown % 10).toBe(0);
+    expect(shown).toBeGreaterThan(1000);
+    expect(shown).toBeLessThan(score);
+    await g.tap(600, 300);
+    await g.frames(1);
+    const t = await g.evaluate(() => [play.txt_score_win!.text, play.txt_score_win!.x + play.txt_score_win!.width / 2]);
+    expect(t[0]).toBe(String(score));
+    expect(t[1]).toBeCloseTo(320, 1);
+  });
+
+  test("two quick presses of next level start level 6 once", async () => {
+    const labels = (await g.labels()).length;
+    const before = await visits(g);
+    await g.tap(320, 750);
+    await g.frames(2);
+    await g.tap(320, 750);
+    expect(await g.evaluate(() => play.numLevel)).toBe(6);
+    expect((await g.labels()).slice(labels)).toEqual(["Load Next Level Button", "Load Next Level Button"]);
+    await nextVisit(g, before);
+    expect(await visits(g)).toBe(before + 1);
+    expect(await g.evaluate(() => [play.numLevel, play.you_win, play.txt_score_win, play.group_sprites!.countLiving() > 0])).toEqual([6, false, null, true]);
+    expect(g.errors.slice(errorsBefore)).toEqual([]);
+  });
+});
+
+describe("winning the last level", () => {
+  let g: GamePage;
+  let errorsBefore = 0;
+  const records = list({ 29: [3, 1200] });
+  beforeAll(async () => {
+    g = await openGame({ storage: { [KEY_SAUVEGARDE]: records, [KEY_LEVEL]: "29" } });
+    await g.waitForScene("menu");
+    errorsBefore = g.errors.length;
+    await startLevel(g, 30);
+    await meetObjectives(g);
+    await g.until(() => play.you_win, "the overlay", 6000);
+    await recordSound(g);
+  });
+  afterAll(() => g.close());
+
+  test("records level 30 without raising the counter", async () => {
+    const score = await g.evaluate(() => play.current_score);
+    expect(await stored(g)).toEqual({ list: list({ 29: [3, 1200], 30: [3, score] }), counter: "29" });
+  });
+
+  test("next level shows the closing screen: darkening, panel, button and text over the bands, nothing of a level", async () => {
+    // Forget the stored counter, so that what follows shows the screen's own write.
+    await g.evaluate((k) => localStorage.removeItem(k), KEY_LEVEL);
+    const before = await g.evaluate(() => localStorage.getItem("brindlo_sauvegarde"));
+    await g.runFor(800);
+    await g.tap(320, 750);
+    await nextVisit(g, await visits(g));
+    const view = await g.evaluate(() => ({
+      items: game.world.children.map((c) => {
         const s = c as Phaser.Sprite;
         return {
           key: s.key,
-          frame: typeof s.frameName === "string" && s.key === "sheet" ? s.frameName : undefined,
+          frame: s.key === "sheet" ? s.frameName : undefined,
           x: Math.round(s.x * 100) / 100,
           y: s.y,
           alpha: s.alpha,
@@ -47,16 +273,11 @@ describe("the all-levels-complete screen", () => {
           text: (c as Phaser.Text).text,
           width: c instanceof Phaser.Text ? c.width : 0,
         };
-      });
-      return {
-        items,
-        flags: { isEndAllLevels: play.isEndAllLevels, gameOver: play.gameOver, numLevel: play.numLevel },
-        level: w.shared.level,
-        board: play.group_sprites,
-      };
-    });
+      }),
+      flags: { isEndAllLevels: play.isEndAllLevels, gameOver: play.gameOver, numLevel: play.numLevel },
+      level: (window as unknown as TestWindow).glimmora.shared.level,
+    }));
     expect(view.flags).toEqual({ isEndAllLevels: true, gameOver: true, numLevel: 30 });
-    expect(view.board).toBeNull();
     const [bg, hud, footer, dark, panel, button, closing] = view.items;
     expect(view.items).toHaveLength(7);
     expect([bg.key, hud.frame, footer.frame]).toEqual(["bgPlay", "hud.png", "footer.png"]);
@@ -66,12 +287,9 @@ describe("the all-levels-complete screen", () => {
     expect(closing.text).toBe("You finished\nall levels\n\nPlay again and\ntry to collect\nall stars");
     expect(closing.y).toBe(222);
     expect(closing.x).toBeCloseTo(320 - closing.width / 2, 1);
-    expect((await soundLog(g)).effects).toEqual(["whoosh"]);
-  });
-
-  test("stores the counter 29 and leaves every record as it was", async () => {
-    expect(await stored(g)).toEqual({ list: LIST, counter: "29" });
-    expect(await g.evaluate(() => (window as unknown as TestWindow).glimmora.shared.level)).toBe(29);
+    expect((await soundLog(g)).effects).toContain("whoosh");
+    expect(view.level).toBe(29);
+    expect(await stored(g)).toEqual({ list: before, counter: "29" });
   });
 
   test("its button hands over no label and leads to the menu, whose level select opens on level 30 with every level open", async () => {
@@ -92,7 +310,7 @@ describe("the all-levels-complete screen", () => {
         open: s.All_buttons[0].filter((b) => b.alive).map((b) => [b.txt!.visible ? b.txt!.text : null, b.frame]),
       };
     });
-    expect(page).toEqual({ page: 3, open: [["28", 0], ["29", 3], ["30", 0]] });
+    expect(page).toEqual({ page: 3, open: [["28", 0], ["29", 3], ["30", 3]] });
     expect(g.errors.slice(errorsBefore)).toEqual([]);
   });
 });
