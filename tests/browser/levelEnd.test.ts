@@ -11,6 +11,8 @@ function list(won: Record<number, [number, number]> = {}): string {
   for (let n = 1; n <= 30; n++) v.push(...(won[n] ?? [0, 0]));
   return v.join(",");
 }
+// Level 5 with every piece changed so that no kind has more than two connected pieces.
+const LEVEL5_PAIRS = ["1221524", "4XX1XX3", "3112312", "4544213", "2131241", "#44314#", "##214##"];
 
 interface EndLog {
   /** Page time of the tick in which each end flag first showed, and the win timer in that tick. */
@@ -311,6 +313,97 @@ describe("winning the last level", () => {
       };
     });
     expect(page).toEqual({ page: 3, open: [["28", 0], ["29", 3], ["30", 3]] });
+    expect(g.errors.slice(errorsBefore)).toEqual([]);
+  });
+});
+
+describe("a lost level", () => {
+  let g: GamePage;
+  let errorsBefore = 0;
+  beforeAll(async () => {
+    g = await openGame();
+    await g.waitForScene("menu");
+    errorsBefore = g.errors.length;
+  });
+  afterAll(() => g.close());
+
+  const face = (m: Awaited<ReturnType<typeof members>>) => m.list.find((x) => x.pic === "sad_face")!;
+
+  test("by no moves: no title, the face 10 px higher", async () => {
+    await startLevel(g, 5, LEVEL5_PAIRS);
+    await recordSound(g);
+    await g.until(() => play.gameOver, "the loss", 6000);
+    const m = await members(g, "groupPause");
+    expect(m.list.map((x) => [x.pic, x.shown])).toEqual([
+      ["tut_cnt.png", true],
+      ["resumebnt2.png", false],
+      ["sound_on_bnt.png", false],
+      ["levelsbnt2.png", true],
+      ["replaybnt2.png", true],
+      ["timeup.png", false],
+      ["sad_face", true],
+    ]);
+    expect([face(m).x, face(m).y]).toEqual([320, 505]);
+    expect((await soundLog(g)).effects).toEqual(["whoosh"]);
+  });
+
+  test("by time, in a later level of the run: the time-up title and face, buttons closer, sliding and fading in", async () => {
+    await startLevel(g, 6);
+    await recordSound(g);
+    // what the clock does one second after it shows 0:00
+    await g.evaluate(() => {
+      play.istimerEndLevelAndLose = true;
+      play.timerEndLevelAndLose = 2000;
+    });
+    await g.until(() => play.gameOver, "the loss", 3000);
+    const m = await members(g, "groupPause");
+    expect(m).toMatchObject({ y: 800, top: true, backdropBelow: true, backdropShown: true });
+    expect(m.list.map(({ pic, x, y, scale, shown }) => ({ pic, x, y, scale, shown }))).toEqual([
+      { pic: "tut_cnt.png", x: 320, y: 510, scale: 0.85, shown: true },
+      { pic: "resumebnt2.png", x: 320, y: 670, scale: 1, shown: false },
+      { pic: "sound_on_bnt.png", x: 60, y: 150, scale: 1, shown: false },
+      { pic: "levelsbnt2.png", x: 240, y: 670, scale: 1, shown: true },
+      { pic: "replaybnt2.png", x: 420, y: 670, scale: 1, shown: true },
+      { pic: "timeup.png", x: 320, y: 352, scale: 0.9, shown: true },
+      { pic: "sad_face", x: 320, y: 515, scale: 1, shown: true },
+    ]);
+    expect(m.list.every((x) => x.alpha === 0)).toBe(true);
+    expect((await soundLog(g)).effects).toEqual(["whoosh"]);
+
+    const at = async (ms: number) => {
+      await runToAfterEnd(g, "lostAt", ms);
+      const n = await members(g, "groupPause");
+      return { y: n.y, alpha: n.list[0].alpha, face: face(n).alpha };
+    };
+    expect(await at(100 - FRAME)).toEqual({ y: 800, alpha: 0, face: 0 });
+    const rising = await at(300);
+    expect(rising.y).toBeLessThan(400);
+    expect(rising.y).toBeGreaterThan(-100);
+    expect(rising.alpha).toBeGreaterThan(0.2);
+    expect(rising.face).toBe(rising.alpha);
+    expect((await at(500)).y).toBeCloseTo(-100, 0);
+    expect(await at(740)).toEqual({ y: -70, alpha: 1, face: 1 });
+    // hidden members stay hidden once faded in
+    expect((await members(g, "groupPause")).list.filter((x) => !x.shown).map((x) => x.pic)).toEqual(["resumebnt2.png", "sound_on_bnt.png"]);
+  });
+
+  test("the board takes releases still, nothing is selected, and where resume would be nothing happens", async () => {
+    const labels = (await g.labels()).length;
+    expect(await g.evaluate(() => play.tapUpBinding!.active)).toBe(true);
+    await g.press(320, 600); // the resume button's place at rest
+    await g.frames(2);
+    await g.release();
+    await g.frames(2);
+    expect((await g.labels()).slice(labels)).toEqual([]);
+    expect(await g.evaluate(() => [play.gameOver, play.vect_selected.length, game.state.current])).toEqual([true, 0, "play"]);
+    // a second loss check in the same level does nothing
+    await g.evaluate(() => {
+      play.istimerEndLevelAndLose = true;
+      play.timerEndLevelAndLose = 10;
+    });
+    await g.frames(3);
+    expect((await soundLog(g)).effects).toEqual(["whoosh"]);
+    expect((await members(g, "groupPause")).list.filter((x) => x.pic === "sad_face")).toHaveLength(1);
     expect(g.errors.slice(errorsBefore)).toEqual([]);
   });
 });
