@@ -17,7 +17,8 @@ import { hintTimerStep } from "./hints";
 import { createButtonsPlay, createPause } from "./pause";
 import { createCongratulations } from "./congratulations";
 import { init_Tuto } from "./tutorial";
-import { winTimerStep, lossTimerStep, removeArrivedPiece, cycleEnd, objectiveCompletion, frameTime } from "./tick";
+import { winTimerStep, lossTimerStep, removeArrivedPiece, cycleEnd, objectiveCompletion } from "./tick";
+import { frameTime } from "./core/clock";
 
 export class Play extends Phaser.State {
   // Level and end of level

@@ -1,6 +1,13 @@
+// The level's clock on screen: the scene side of the clock step and the bar step, the tick
+// sound and the wobble of the last ten seconds.
 import type { Play } from "./Play";
-import { font } from "../shell/settings";
+import { font, Music } from "../shell/settings";
 import { centreOn } from "./hud";
+import { barDue, clockStep as stepClock, type ClockEffects } from "./core/clock";
+
+const WOBBLE_DEG = 6;
+const WOBBLE_MS = 250;
+const SCORE_X = 390;
 
 // Offsets from the clock face's centre, bar 0 at its lower left round to bar 11 at its lower right.
 const BAR_OFFSETS: readonly [number, number][] = [
@@ -28,6 +35,82 @@ export function createBars(play: Play): void {
   });
 }
 
-export function clockStep(_play: Play): void {}
+/** Step 13 of the tick. */
+export function clockStep(play: Play): void {
+  if (!clockRuns(play)) return;
+  const { clock, effects } = stepClock(play, play.dt, play.objectives_finished);
+  play.minutes = clock.minutes;
+  play.secondss = clock.secondss;
+  play.bonus_time = clock.bonus_time;
+  play.bonus_timer = clock.bonus_timer;
+  applyClockEffects(play, effects);
+}
 
-export function barStep(_play: Play): void {}
+// Stands until a move search has found a move, and on level 1 while its tutorial shows.
+function clockRuns(play: Play): boolean {
+  return play.possible_moves !== 0 && (play.numLevel > 1 || !play.tuto);
+}
+
+function applyClockEffects(play: Play, e: ClockEffects): void {
+  const txt = play.txt_time!;
+  if (e.text !== null) txt.text = e.text;
+  if (e.centreOn !== null) centreOn(txt, e.centreOn);
+  if (e.tick && Music.enableMisic && Music.clock) {
+    if (e.tick === "play") Music.clock.play();
+    else Music.clock.pause();
+  }
+  if (e.wobble === "start") startWobble(play);
+  else if (e.wobble === "stop") stopWobble(play);
+  if (e.lossTimer !== null) {
+    play.istimerEndLevelAndLose = true;
+    play.timerEndLevelAndLose = e.lossTimer;
+  }
+  play.current_score += e.points;
+  if (e.winTimer !== null) {
+    play.istimerEndLevel = true;
+    play.timerEndLevel = e.winTimer;
+  }
+  if (e.showScore && play.txt_score) {
+    play.txt_score.text = String(play.current_score);
+    centreOn(play.txt_score, SCORE_X);
+  }
+}
+
+/**
+ * To +6 degrees, then back and forth between -6 and +6 until stopped. A looping chain restarts
+ * from the values it first loaded, so the swing from 0 is a tween of its own and the loop
+ * starts where it ends; `tw_fin` always holds the one that runs.
+ */
+function startWobble(play: Play): void {
+  const txt = play.txt_time!;
+  const ease = Phaser.Easing.Quadratic.Out;
+  const first = play.add.tween(txt).to({ angle: WOBBLE_DEG }, WOBBLE_MS, ease, true);
+  txt.tw_fin = first;
+  first.onComplete.addOnce(() => {
+    if (txt.tw_fin !== first || !txt.game) return;
+    txt.tw_fin = play.add
+      .tween(txt)
+      .to({ angle: -WOBBLE_DEG }, WOBBLE_MS, ease)
+      .to({ angle: WOBBLE_DEG }, WOBBLE_MS, ease)
+      .loop(true)
+      .start();
+  });
+}
+
+function stopWobble(play: Play): void {
+  const txt = play.txt_time!;
+  if (txt.tw_fin) txt.tw_fin.stop();
+  txt.angle = 0;
+}
+
+/** Step 14 of the tick, whether or not the clock step ran: the next bar at each quarter minute. */
+export function barStep(play: Play): void {
+  const txt = play.txt_time;
+  const bars = play.group_bars;
+  if (!txt || !bars) return;
+  const due = barDue(txt.text, play.bonus_time, play.last_index);
+  if (due === null) return;
+  if (play.b_index < bars.length) bars.getChildAt(play.b_index).visible = true;
+  play.b_index++;
+  play.last_index = due;
+}

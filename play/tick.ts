@@ -6,13 +6,7 @@ import { Fin_level } from "./levelComplete";
 import { game_over } from "./gameOver";
 import { objectivesMet } from "./objectives";
 
-const STALL_MS = 1000;
 const OBSTACLE = 35;
-
-/** A frame after a stall counts as 1/60 ms, so no timer jumps. */
-export function frameTime(elapsedMS: number): number {
-  return elapsedMS > STALL_MS ? 1 / 60 : elapsedMS;
-}
 
 export function winTimerStep(play: Play): void {
   if (!play.istimerEndLevel) return;
