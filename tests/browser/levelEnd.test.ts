@@ -83,6 +83,31 @@ function meetObjectives(g: GamePage): Promise<void> {
   });
 }
 
+/** Opens the pause panel, switches the sound if asked, and closes it again; the panel has slid out after. */
+async function pauseAndResume(g: GamePage, switchSound = false): Promise<void> {
+  await g.tap(322, 48);
+  await g.runFor(800);
+  expect(await g.evaluate(() => play.pausePlay)).toBe(true);
+  if (switchSound) await g.tap(60, 80);
+  await g.tap(320, 600);
+  await g.runFor(800);
+  expect(await g.evaluate(() => [play.pausePlay, play.bg_noire!.visible])).toEqual([false, false]);
+}
+
+/** Puts the clock at m:ss, as if it had run there. */
+function setClock(g: GamePage, minutes: number, seconds: number): Promise<void> {
+  return g.evaluate(
+    ({ minutes, seconds }) => {
+      play.minutes = minutes;
+      play.secondss = seconds;
+      play.bonus_time = minutes * 60 + seconds;
+      play.bonus_timer = 1000;
+      play.txt_time!.text = minutes + ":" + (seconds < 10 ? "0" : "") + seconds;
+    },
+    { minutes, seconds },
+  );
+}
+
 const endLog = (g: GamePage) => g.evaluate(() => (window as unknown as EndWindow).endLog);
 /** Milliseconds since the tick that showed the overlay. */
 const sinceEnd = (g: GamePage, which: "wonAt" | "lostAt") =>
@@ -128,6 +153,7 @@ describe("a won level", () => {
     await g.evaluate(() => {
       play.current_score = 5000; // as if played
     });
+    await setClock(g, 1, 30);
     await meetObjectives(g);
   });
   afterAll(() => g.close());
@@ -139,8 +165,9 @@ describe("a won level", () => {
     expect(log.timerAtWin).toBeGreaterThan(-FRAME - 1);
     expect(await g.evaluate(() => [play.isFinLevel, play.istimerEndLevel, play.number_etoiles, play.bnt_pause!.visible])).toEqual([true, false, 3, false]);
     expect((await soundLog(g)).effects.slice(-2)).toEqual(["whoosh", "win"]);
-    const score = await g.evaluate(() => play.current_score);
-    expect(await stored(g)).toEqual({ list: list({ 2: [3, 700], 5: [3, score] }), counter: "5" });
+    // the 90 seconds left were counted into the score before the win timer's last 800 ms
+    expect(await g.evaluate(() => play.current_score)).toBe(5900);
+    expect(await stored(g)).toEqual({ list: list({ 2: [3, 700], 5: [3, 5900] }), counter: "5" });
     expect(await g.evaluate(() => (window as unknown as TestWindow).glimmora.shared.level)).toBe(5);
   });
 
@@ -347,15 +374,16 @@ describe("a lost level", () => {
     expect((await soundLog(g)).effects).toEqual(["whoosh"]);
   });
 
-  test("by time, in a later level of the run: the time-up title and face, buttons closer, sliding and fading in", async () => {
+  test("by time, in a later level of the run, after the pause panel was opened and closed: the time-up look, sliding and fading in", async () => {
     await startLevel(g, 6);
+    await pauseAndResume(g);
     await recordSound(g);
-    // what the clock does one second after it shows 0:00
-    await g.evaluate(() => {
-      play.istimerEndLevelAndLose = true;
-      play.timerEndLevelAndLose = 2000;
-    });
-    await g.until(() => play.gameOver, "the loss", 3000);
+    await setClock(g, 0, 1);
+    const clockSet = await g.evaluate(() => Date.now());
+    await g.until(() => play.gameOver, "the loss", 5000);
+    // one clock second to 0:00, one more, then the loss timer's 2000 ms
+    expect((await endLog(g)).lostAt - clockSet).toBeGreaterThan(4000);
+    expect((await endLog(g)).lostAt - clockSet).toBeLessThan(4000 + 4 * FRAME);
     const m = await members(g, "groupPause");
     expect(m).toMatchObject({ y: 800, top: true, backdropBelow: true, backdropShown: true });
     expect(m.list.map(({ pic, x, y, scale, shown }) => ({ pic, x, y, scale, shown }))).toEqual([
@@ -404,6 +432,123 @@ describe("a lost level", () => {
     await g.frames(3);
     expect((await soundLog(g)).effects).toEqual(["whoosh"]);
     expect((await members(g, "groupPause")).list.filter((x) => x.pic === "sad_face")).toHaveLength(1);
+    expect(g.errors.slice(errorsBefore)).toEqual([]);
+  });
+});
+
+describe("a win in the last ten seconds with sound on", () => {
+  let g: GamePage;
+  beforeAll(async () => {
+    g = await openGame();
+    await g.waitForScene("menu");
+    await startLevel(g, 8);
+    await g.evaluate(() => {
+      const w = window as unknown as TestWindow & { tickSound: string[] };
+      w.tickSound = [];
+      (w.glimmora.Music as unknown as { clock: unknown }).clock = {
+        play: () => w.tickSound.push("play"),
+        pause: () => w.tickSound.push("pause"),
+        resume() {},
+      };
+    });
+  });
+  afterAll(() => g.close());
+
+  test("stops the tick and stands the clock text upright under the overlay", async () => {
+    await setClock(g, 0, 11);
+    await g.until(() => play.txt_time!.text === "0:10", "0:10", 2000);
+    const view = () =>
+      g.evaluate(() => ({
+        tick: (window as unknown as { tickSound: string[] }).tickSound,
+        angle: play.txt_time!.angle,
+        wobbling: !!play.txt_time!.tw_fin && play.txt_time!.tw_fin.isRunning && !play.txt_time!.tw_fin.isPaused,
+      }));
+    await g.runFor(400); // past the first swing, into the loop
+    expect(await view()).toMatchObject({ tick: ["play"], wobbling: true });
+    await meetObjectives(g);
+    await g.until(() => play.you_win, "the overlay", 4000);
+    expect(await view()).toEqual({ tick: ["play", "pause"], angle: 0, wobbling: false });
+    await g.runFor(1000);
+    expect(await view()).toEqual({ tick: ["play", "pause"], angle: 0, wobbling: false });
+  });
+});
+
+describe("leaving an end overlay", () => {
+  let g: GamePage;
+  let errorsBefore = 0;
+  beforeAll(async () => {
+    g = await openGame({ storage: { [KEY_SAUVEGARDE]: list(), [KEY_LEVEL]: "9" } });
+    await g.waitForScene("menu");
+    errorsBefore = g.errors.length;
+  });
+  afterAll(() => g.close());
+
+  /** Level n started with sound on, sound switched off in the pause panel, then won or lost. */
+  async function endWithSoundOff(n: number, end: "won" | "lost"): Promise<void> {
+    await g.evaluate(() => {
+      const w = window as unknown as TestWindow;
+      w.glimmora.Music.enableMisic = true;
+    });
+    await startLevel(g, n);
+    await recordSound(g);
+    await pauseAndResume(g, true);
+    expect(await g.evaluate(() => [play.stateMusic, (window as unknown as TestWindow).glimmora.Music.enableMisic])).toEqual([true, false]);
+    if (end === "won") {
+      await setClock(g, 0, 5);
+      await meetObjectives(g);
+      await g.until(() => play.you_win, "the overlay", 4000);
+    } else {
+      await g.evaluate(() => {
+        play.istimerEndLevelAndLose = true;
+        play.timerEndLevelAndLose = 100;
+      });
+      await g.until(() => play.gameOver, "the loss", 1000);
+    }
+    await g.runFor(800);
+  }
+
+  const sound = () => g.evaluate(() => (window as unknown as TestWindow).glimmora.Music.enableMisic);
+
+  test.each([
+    { end: "lost" as const, at: { x: 420, y: 600 } },
+    { end: "won" as const, at: { x: 510, y: 750 } },
+  ])("replay after a $end level starts it again and leaves sound off", async ({ end, at }) => {
+    await endWithSoundOff(7, end);
+    const labels = (await g.labels()).length;
+    const before = await visits(g);
+    await g.tap(at.x, at.y);
+    await nextVisit(g, before);
+    expect((await g.labels()).slice(labels)).toEqual(["Replay Button"]);
+    expect(await g.evaluate(() => [play.numLevel, play.gameOver, play.you_win, play.stateMusic])).toEqual([7, false, false, false]);
+    expect(await sound()).toBe(false);
+    expect((await soundLog(g)).music).toEqual([["pause", false]]);
+  });
+
+  test("levels after a lost level gives sound back", async () => {
+    await endWithSoundOff(8, "lost");
+    await g.tap(240, 600);
+    await g.waitForScene("levels");
+    expect(await sound()).toBe(true);
+    expect((await soundLog(g)).music).toEqual([["pause", false], ["resume", true]]);
+  });
+
+  test("levels after a won level gives sound back, and the level select shows the win: three stars, the next level open", async () => {
+    await endWithSoundOff(10, "won");
+    await g.tap(130, 750);
+    await g.waitForScene("levels");
+    expect(await sound()).toBe(true);
+    const page = await g.evaluate(() => {
+      const s = game.state.states.levels as Levels;
+      return {
+        page: s.Groupe_courant,
+        buttons: s.All_buttons[0].filter((b) => b.alive).map((b) => [b.txt!.visible ? b.txt!.text : null, b.frame]),
+      };
+    });
+    expect(page).toEqual({
+      page: 1,
+      buttons: [["10", 3], ["11", 0], [null, 4], [null, 4], [null, 4], [null, 4], [null, 4], [null, 4], [null, 4]],
+    });
+    expect(await stored(g)).toMatchObject({ counter: "10" });
     expect(g.errors.slice(errorsBefore)).toEqual([]);
   });
 });
