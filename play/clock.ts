@@ -3,7 +3,8 @@
 import type { Play } from "./Play";
 import { font, Music } from "../shell/settings";
 import { centreOn } from "./hud";
-import { barDue, clockStep as stepClock, type ClockEffects } from "./core/clock";
+import { barDue, clockStep as stepClock, clockText, type ClockEffects } from "./core/clock";
+import { bonusCountdown, clockRuns } from "./core/status";
 
 const WOBBLE_DEG = 6;
 const WOBBLE_MS = 250;
@@ -18,7 +19,7 @@ const BAR_OFFSETS: readonly [number, number][] = [
 
 /** The clock text, at "3:00". */
 export function createClock(play: Play): void {
-  play.txt_time = play.add.text(0, 128, play.minutes + ":0" + play.secondss, { font: font(28), fill: "#ffffff" });
+  play.txt_time = play.add.text(0, 128, clockText(play.minutes, play.secondss), { font: font(28), fill: "#ffffff" });
   play.txt_time.tw_fin = null;
   centreOn(play.txt_time, 310);
 }
@@ -38,17 +39,12 @@ export function createBars(play: Play): void {
 /** Step 13 of the tick. */
 export function clockStep(play: Play): void {
   if (!clockRuns(play)) return;
-  const { clock, effects } = stepClock(play, play.dt, play.objectives_finished);
+  const { clock, effects } = stepClock(play, play.dt, bonusCountdown(play));
   play.minutes = clock.minutes;
   play.secondss = clock.secondss;
   play.bonus_time = clock.bonus_time;
   play.bonus_timer = clock.bonus_timer;
   applyClockEffects(play, effects);
-}
-
-// Stands until a move search has found a move, and on level 1 while its tutorial shows.
-function clockRuns(play: Play): boolean {
-  return play.possible_moves !== 0 && (play.numLevel > 1 || !play.tuto);
 }
 
 function applyClockEffects(play: Play, e: ClockEffects): void {

@@ -5,18 +5,9 @@ import type { Play } from "./Play";
 import { Bouton } from "../shell/Bouton";
 import { hookEvent } from "../shell/hook";
 import { Music, playEffect, setSound, soundFrame } from "../shell/settings";
+import { pauseAccepted, pausePressHeard, replayRestoresSound } from "./core/status";
+import { enterOverlay, leaveOverlay, OVERLAY_HIDDEN_Y } from "./overlay";
 
-const OPEN_AT = -70;
-const CLOSED_AT = 800;
-const OVERSHOOT_AT = -100;
-const SLIDE_DELAY_MS = 100;
-const SLIDE_MS = 350;
-const SETTLE_DELAY_MS = 70;
-const SETTLE_MS = 200;
-const LEAVE_MS = 300;
-const FADE_MS = 600;
-const FADE_IN_DELAY_MS = 150;
-const FADE_OUT_DELAY_MS = 400;
 const RESUME_WHOOSH_MS = 300;
 
 function button(play: Play, x: number, y: number, frame: string, callback: () => void, group?: Phaser.Group): Bouton {
@@ -46,7 +37,7 @@ export function createPause(play: Play): void {
   g.forEach((m: Phaser.Sprite) => {
     m.visible = false;
   }, null);
-  g.y = CLOSED_AT;
+  g.y = OVERLAY_HIDDEN_Y;
 }
 
 /**
@@ -56,32 +47,14 @@ export function createPause(play: Play): void {
 export function funcPause(play: Play): void {
   hookEvent("Pause Button");
   const bnt = play.bnt_pause;
-  if (!bnt || !bnt.can_click || play.possible_moves === 0) return;
+  if (!bnt || !bnt.can_click || !pausePressHeard(play)) return;
   bnt.can_click = false;
-  if (play.tuto || play.istimerEndLevel || play.istimerEndLevelAndLose || play.objectives_finished || play.is_no_p_moves || play.pausePlay) return;
+  if (!pauseAccepted(play)) return;
   play.pausePlay = true;
   playEffect("whoosh");
-  openPanel(play);
-}
-
-function openPanel(play: Play): void {
-  const g = play.groupPause!;
-  // A slide-out still running would carry the panel away and hide the backdrop under it.
-  play.tweens.removeFrom(g);
-  play.tweens.removeFrom(g, false);
   cacherPause(play);
-  g.setAll("alpha", 0);
-  const ease = Phaser.Easing.Quadratic.Out;
-  play.add
-    .tween(g)
-    .to({ y: OVERSHOOT_AT }, SLIDE_MS, ease, false, SLIDE_DELAY_MS)
-    .to({ y: OPEN_AT }, SETTLE_MS, ease, false, SETTLE_DELAY_MS)
-    .start();
-  play.bg_noire!.bringToTop();
-  play.world.bringToTop(g);
-  g.forEach((m: Phaser.Sprite) => {
-    play.add.tween(m).to({ alpha: 1 }, FADE_MS, ease, true, FADE_IN_DELAY_MS);
-  }, null);
+  // A slide-out still running gives way to this entry, and its end no longer hides the backdrop.
+  enterOverlay(play, play.groupPause!);
   if (play.tapUpBinding) play.tapUpBinding.active = false;
 }
 
@@ -100,26 +73,9 @@ export function funcResume(play: Play): void {
   afficherPause(play);
   play.pausePlay = false;
   play.time.events.add(RESUME_WHOOSH_MS, () => playEffect("whoosh"));
-  closePanel(play);
+  leaveOverlay(play, play.groupPause!);
   if (play.tapUpBinding) play.tapUpBinding.active = true;
   bnt.can_click = false;
-}
-
-function closePanel(play: Play): void {
-  const g = play.groupPause!;
-  const backdrop = play.bg_noire!;
-  const ease = Phaser.Easing.Quadratic.Out;
-  const slide = play.add
-    .tween(g)
-    .to({ y: OVERSHOOT_AT }, SLIDE_MS, ease, false, SLIDE_DELAY_MS)
-    .to({ y: CLOSED_AT }, LEAVE_MS, ease)
-    .start();
-  slide.onComplete.addOnce(() => {
-    backdrop.visible = false;
-  });
-  g.forEach((m: Phaser.Sprite) => {
-    play.add.tween(m).to({ alpha: 0 }, FADE_MS, ease, true, FADE_OUT_DELAY_MS);
-  }, null);
 }
 
 export function afficherPause(play: Play): void {
@@ -138,7 +94,7 @@ export function funReplay(play: Play): void {
   const bnt = play.bnt_replay;
   if (!bnt || !bnt.can_click) return;
   bnt.can_click = false;
-  if (play.stateMusic && play.pausePlay) setSound(true);
+  if (play.stateMusic && replayRestoresSound(play)) setSound(true);
   play.InitialiseFade("play");
 }
 

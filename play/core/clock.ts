@@ -39,8 +39,6 @@ const WIN_MS = 800;
 const BONUS_POINTS = 10;
 const COUNTDOWN_X = 320;
 
-export const START_CLOCK: Readonly<Clock> = { minutes: 3, secondss: 0, bonus_time: 180, bonus_timer: 1000 };
-
 /** A frame after a stall counts as 1/60 ms, so neither the clock nor a timer jumps. */
 export function frameTime(elapsedMS: number): number {
   return elapsedMS > STALL_MS ? 1 / 60 : elapsedMS;

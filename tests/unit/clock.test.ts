@@ -1,5 +1,8 @@
 import { describe, expect, test } from "vitest";
-import { START_CLOCK, barDue, clockStep, clockText, frameTime, type Clock, type ClockEffects } from "../../play/core/clock";
+import { barDue, clockStep, clockText, frameTime, type Clock, type ClockEffects } from "../../play/core/clock";
+
+// As every level starts it.
+const START_CLOCK: Clock = { minutes: 3, secondss: 0, bonus_time: 180, bonus_timer: 1000 };
 
 interface Tick {
   clock: Clock;
@@ -31,9 +34,13 @@ const showing = (s: number) => `${Math.floor(s / 60)}:${String(s % 60).padStart(
 const WHOLE_CLOCK = run(START_CLOCK, frames(2 * 181 + 4, 2000));
 
 describe("the clock in normal mode", () => {
-  test("starts at 3:00 with a full second to go", () => {
-    expect(clockText(START_CLOCK.minutes, START_CLOCK.secondss)).toBe("3:00");
-    expect(START_CLOCK).toEqual({ minutes: 3, secondss: 0, bonus_time: 180, bonus_timer: 1000 });
+  test.each([
+    [3, 0, "3:00"],
+    [2, 59, "2:59"],
+    [1, 5, "1:05"],
+    [0, 7, "0:07"],
+  ])("%i minutes %i seconds show %s", (m, sec, txt) => {
+    expect(clockText(m, sec)).toBe(txt);
   });
 
   test.each([
