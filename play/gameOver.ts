@@ -1,11 +1,12 @@
 // The game-over overlay: the pause group re-laid with a sad face, after time-up or no moves.
 import type { Play } from "./Play";
 import { playEffect } from "../shell/settings";
-import { enterOverlay } from "./overlayEntry";
+import { OVERLAY_HIDDEN_Y, enterOverlay } from "./overlay";
+import { gameOverMayShow, timeUpTitleShows } from "./core/status";
 
 export function game_over(play: Play): void {
   const bg = play.bg_noire!;
-  if (play.gameOver || bg.visible) return;
+  if (!gameOverMayShow(play, bg.visible)) return;
   playEffect("whoosh");
   play.gameOver = true;
   play.bnt_pause!.visible = false;
@@ -26,10 +27,10 @@ export function game_over(play: Play): void {
   const face = play.add.image(320, 515, "sad_face");
   face.anchor.set(0.5);
   g.add(face);
-  if (play.not_time_up) {
+  if (!timeUpTitleShows(play)) {
     title.visible = false;
     face.y = 505;
   }
-  enterOverlay(play, g);
   play.bgPause!.scale.set(0.85);
+  enterOverlay(play, g, OVERLAY_HIDDEN_Y);
 }

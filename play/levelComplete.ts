@@ -5,7 +5,7 @@ import { sheetButton } from "../shell/Bouton";
 import { hookEvent } from "../shell/hook";
 import { recordWin } from "../shell/progress";
 import { centreOn } from "./hud";
-import { enterOverlay } from "./overlayEntry";
+import { OVERLAY_HIDDEN_Y, enterOverlay } from "./overlay";
 
 const STAR_START = { x: -720, y: 100 };
 const STAR_FLIGHT_MS = 1000;
@@ -72,7 +72,7 @@ export function createNextLevel(play: Play): void {
   play.txt_score_win = play.add.text(0, 560 + 70, "0", SCORE_STYLE, g);
   centreOn(play.txt_score_win, 320);
 
-  enterOverlay(play, g);
+  enterOverlay(play, g, OVERLAY_HIDDEN_Y);
   g.forEach((m: PIXI.DisplayObject) => {
     m.visible = true;
   }, null);
