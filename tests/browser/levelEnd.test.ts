@@ -552,3 +552,38 @@ describe("leaving an end overlay", () => {
     expect(g.errors.slice(errorsBefore)).toEqual([]);
   });
 });
+
+describe("a win while local storage refuses every write", () => {
+  let g: GamePage;
+  beforeAll(async () => {
+    g = await openGame({
+      initScript: `(() => {
+        const own = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (k, v) {
+          if (this === window.localStorage) throw new DOMException("full", "QuotaExceededError");
+          return own.call(this, k, v);
+        };
+      })();`,
+    });
+    await g.waitForScene("menu");
+  });
+  afterAll(() => g.close());
+
+  test("shows the overlay, and the level select shows the win from memory", async () => {
+    const errors = g.errors.length;
+    await startLevel(g, 3);
+    await setClock(g, 0, 5);
+    await meetObjectives(g);
+    await g.until(() => play.you_win, "the overlay", 4000);
+    await g.runFor(800);
+    expect(await members(g, "groupNexLevel")).toMatchObject({ y: -70, backdropShown: true });
+    expect(await stored(g)).toEqual({ list: null, counter: null });
+    await g.tap(130, 750);
+    await g.waitForScene("levels");
+    const open = await g.evaluate(() =>
+      (game.state.states.levels as Levels).All_buttons[0].filter((b) => b.alive).map((b) => [b.txt!.visible ? b.txt!.text : null, b.frame]),
+    );
+    expect(open.slice(0, 5)).toEqual([["1", 0], ["2", 0], ["3", 3], ["4", 0], [null, 4]]);
+    expect(g.errors.slice(errors)).toEqual([]);
+  });
+});
