@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { FRAME, openGame, type GamePage } from "./harness";
-import { recordSound, soundLog, type TestWindow } from "./menuScenes";
+import { recordSound, soundLog } from "./menuScenes";
+import { startLevel as startPlay } from "./playPage";
 import type { Levels } from "../../shell/Levels";
 
 const KEY_SAUVEGARDE = "brindlo_sauvegarde";
@@ -14,71 +15,34 @@ function list(won: Record<number, [number, number]> = {}): string {
 // Level 5 with every piece changed so that no kind has more than two connected pieces.
 const LEVEL5_PAIRS = ["1221524", "4XX1XX3", "3112312", "4544213", "2131241", "#44314#", "##214##"];
 
-interface EndLog {
-  /** Page time of the tick in which each end flag first showed, and the win timer in that tick. */
-  wonAt: number;
-  timerAtWin: number | null;
-  lostAt: number;
-  ticks: number;
+declare global {
+  interface Window {
+    tickSound?: string[];
+  }
 }
-type EndWindow = TestWindow & {
-  endLog: EndLog;
-  /** Starts of the play scene since startLevel. */
-  visits: number;
-  glimmora: { play: { patchTypes(rows: string[]): void; updateObjectiveCounter(p: unknown, k: number): void } };
-};
 
 const stored = (g: GamePage) =>
   g.evaluate(([a, b]) => ({ list: localStorage.getItem(a), counter: localStorage.getItem(b) }), [KEY_SAUVEGARDE, KEY_LEVEL] as const);
 
-/** Starts level n once the progress is read, logging when the level ends; `pairs` patches its pieces. */
-async function startLevel(g: GamePage, n: number, pairs?: string[]): Promise<void> {
-  await g.until(() => (window as unknown as TestWindow).glimmora?.shared?.level !== undefined, "the progress read at start");
-  await g.evaluate(
-    ({ n, pairs }) => {
-      const w = window as unknown as EndWindow;
-      const proto = Object.getPrototypeOf(play) as { create(): void; update(): void };
-      const p = play as unknown as { create(): void; update(): void };
-      w.visits = 0;
-      p.create = function () {
-        w.visits++;
-        w.endLog = { wonAt: -1, timerAtWin: null, lostAt: -1, ticks: 0 };
-        proto.create.call(this);
-        if (pairs && play.numLevel === n) w.glimmora.play.patchTypes(pairs);
-      };
-      p.update = function () {
-        const log = w.endLog;
-        proto.update.call(this);
-        log.ticks++;
-        if (play.you_win && log.wonAt < 0) {
-          log.wonAt = Date.now();
-          log.timerAtWin = play.timerEndLevel;
-        }
-        if (play.gameOver && log.lostAt < 0) log.lostAt = Date.now();
-      };
-      play.numLevel = n;
-      game.state.start("play");
-    },
-    { n, pairs: pairs ?? null },
-  );
-  await nextVisit(g, 0);
+/** Starts level n (with `patch` on its pieces), logging when each visit ends, through replays and next levels. */
+function startLevel(g: GamePage, n: number, patch?: string[]): Promise<void> {
+  return startPlay(g, n, patch ? { patch, firstTickOnly: true, logEnds: true } : { logEnds: true });
 }
 
 /** Waits until the play scene has started again after `visits` starts, and has ticked. */
 function nextVisit(g: GamePage, visits: number): Promise<number> {
   return g.until(
-    new Function(`const w = window; return w.visits > ${visits} && w.endLog.ticks > 1;`) as () => boolean,
+    new Function(`return window.visits > ${visits} && window.endLog.ticks > 1;`) as () => boolean,
     "a new start of the play scene",
   );
 }
-const visits = (g: GamePage) => g.evaluate(() => (window as unknown as EndWindow).visits);
+const visits = (g: GamePage) => g.evaluate(() => window.visits!);
 
 /** Every objective of the level counted to its target, as arrivals would. */
 function meetObjectives(g: GamePage): Promise<void> {
   return g.evaluate(() => {
-    const w = window as unknown as EndWindow;
     play.vect_objectives.forEach((slot, k) => {
-      for (let n = slot.current_value; n < slot.value; n++) w.glimmora.play.updateObjectiveCounter(play, k);
+      for (let n = slot.current_value; n < slot.value; n++) glimmora.play.updateObjectiveCounter(play, k);
     });
   });
 }
@@ -108,10 +72,10 @@ function setClock(g: GamePage, minutes: number, seconds: number): Promise<void> 
   );
 }
 
-const endLog = (g: GamePage) => g.evaluate(() => (window as unknown as EndWindow).endLog);
+const endLog = (g: GamePage) => g.evaluate(() => window.endLog!);
 /** Milliseconds since the tick that showed the overlay. */
 const sinceEnd = (g: GamePage, which: "wonAt" | "lostAt") =>
-  g.evaluate((which) => Date.now() - (window as unknown as EndWindow).endLog[which], which);
+  g.evaluate((which) => Date.now() - window.endLog![which], which);
 async function runToAfterEnd(g: GamePage, which: "wonAt" | "lostAt", ms: number): Promise<void> {
   await g.runFor(ms - (await sinceEnd(g, which)));
 }
@@ -168,7 +132,7 @@ describe("a won level", () => {
     // the 90 seconds left were counted into the score before the win timer's last 800 ms
     expect(await g.evaluate(() => play.current_score)).toBe(5900);
     expect(await stored(g)).toEqual({ list: list({ 2: [3, 700], 5: [3, 5900] }), counter: "5" });
-    expect(await g.evaluate(() => (window as unknown as TestWindow).glimmora.shared.level)).toBe(5);
+    expect(await g.evaluate(() => glimmora.shared.level)).toBe(5);
   });
 
   test("the overlay holds its members in drawing order, at their places, over the raised backdrop", async () => {
@@ -304,7 +268,7 @@ describe("winning the last level", () => {
         };
       }),
       flags: { isEndAllLevels: play.isEndAllLevels, gameOver: play.gameOver, numLevel: play.numLevel },
-      level: (window as unknown as TestWindow).glimmora.shared.level,
+      level: glimmora.shared.level,
     }));
     expect(view.flags).toEqual({ isEndAllLevels: true, gameOver: true, numLevel: 30 });
     const [bg, hud, footer, dark, panel, button, closing] = view.items;
@@ -443,13 +407,10 @@ describe("a win in the last ten seconds with sound on", () => {
     await g.waitForScene("menu");
     await startLevel(g, 8);
     await g.evaluate(() => {
-      const w = window as unknown as TestWindow & { tickSound: string[] };
-      w.tickSound = [];
-      (w.glimmora.Music as unknown as { clock: unknown }).clock = {
-        play: () => w.tickSound.push("play"),
-        pause: () => w.tickSound.push("pause"),
-        resume() {},
-      };
+      const log: string[] = [];
+      window.tickSound = log;
+      const tick = { play: () => log.push("play"), pause: () => log.push("pause"), resume() {} };
+      glimmora.Music.clock = tick as unknown as Phaser.Sound;
     });
   });
   afterAll(() => g.close());
@@ -459,7 +420,7 @@ describe("a win in the last ten seconds with sound on", () => {
     await g.until(() => play.txt_time!.text === "0:10", "0:10", 2000);
     const view = () =>
       g.evaluate(() => ({
-        tick: (window as unknown as { tickSound: string[] }).tickSound,
+        tick: window.tickSound!,
         angle: play.txt_time!.angle,
         wobbling: !!play.txt_time!.tw_fin && play.txt_time!.tw_fin.isRunning && !play.txt_time!.tw_fin.isPaused,
       }));
@@ -486,13 +447,12 @@ describe("leaving an end overlay", () => {
   /** Level n started with sound on, sound switched off in the pause panel, then won or lost. */
   async function endWithSoundOff(n: number, end: "won" | "lost"): Promise<void> {
     await g.evaluate(() => {
-      const w = window as unknown as TestWindow;
-      w.glimmora.Music.enableMisic = true;
+      glimmora.Music.enableMisic = true;
     });
     await startLevel(g, n);
     await recordSound(g);
     await pauseAndResume(g, true);
-    expect(await g.evaluate(() => [play.stateMusic, (window as unknown as TestWindow).glimmora.Music.enableMisic])).toEqual([true, false]);
+    expect(await g.evaluate(() => [play.stateMusic, glimmora.Music.enableMisic])).toEqual([true, false]);
     if (end === "won") {
       await setClock(g, 0, 5);
       await meetObjectives(g);
@@ -507,7 +467,7 @@ describe("leaving an end overlay", () => {
     await g.runFor(800);
   }
 
-  const sound = () => g.evaluate(() => (window as unknown as TestWindow).glimmora.Music.enableMisic);
+  const sound = () => g.evaluate(() => glimmora.Music.enableMisic);
 
   test.each([
     { end: "lost" as const, at: { x: 420, y: 600 } },
