@@ -18,7 +18,7 @@ const STARS = [
 const BUTTONS_Y = 820;
 const SCORE_STYLE = { font: font(50), fill: "#ffffff", stroke: "#A41619", strokeThickness: 6, align: "center" };
 
-export type Star = Phaser.Sprite & { real_position: Phaser.Point };
+type Star = Phaser.Sprite & { real_position: Phaser.Point };
 
 export function Fin_level(play: Play): void {
   calculer_etoiles(play);
