@@ -2,11 +2,18 @@
 // wobble, the loss after time-up, the pause, and the countdown into the score.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { openGame, type GamePage } from "./harness";
+import { startLevel } from "./playPage";
 
 interface ClockLog {
   /** Each change of the clock text, and the bars shown, after the tick that made it. */
   texts: { text: string; at: number; bars: number[]; centre: number }[];
   sound: { call: "play" | "pause"; at: number }[];
+}
+
+declare global {
+  interface Window {
+    clockLog?: ClockLog;
+  }
 }
 
 let g: GamePage;
@@ -15,23 +22,11 @@ beforeAll(async () => {
   g = await openGame({ seed: 5 });
   await g.waitForScene("menu");
   await g.evaluate(() => {
-    const w = window as unknown as { clockLog: ClockLog; glimmora: { Music: { clock: Phaser.Sound } } };
-    const proto = Object.getPrototypeOf(play) as { update(): void };
-    (play as unknown as { update(): void }).update = function () {
-      proto.update.call(this);
-      const log = w.clockLog;
-      const txt = play.txt_time;
-      if (!log || !txt || !txt.game) return;
-      const last = log.texts[log.texts.length - 1];
-      if (last && last.text === txt.text) return;
-      const bars = play.group_bars!.children.flatMap((b, i) => (b.visible ? [i] : []));
-      log.texts.push({ text: txt.text, at: Date.now(), bars, centre: txt.x + txt.width / 2 });
-    };
-    const clock = w.glimmora.Music.clock;
+    const clock = glimmora.Music.clock!;
     for (const call of ["play", "pause"] as const) {
       const own = clock[call].bind(clock) as (...a: unknown[]) => unknown;
       (clock as unknown as Record<string, unknown>)[call] = (...a: unknown[]) => {
-        w.clockLog.sound.push({ call, at: Date.now() });
+        window.clockLog?.sound.push({ call, at: Date.now() });
         return own(...a);
       };
     }
@@ -39,17 +34,25 @@ beforeAll(async () => {
 });
 afterAll(() => g.close());
 
+/** Level 5 ready for input, logging each change of the clock text after the tick that made it. */
 async function startLevel5() {
+  await startLevel(g, 5);
   await g.evaluate(() => {
-    (window as unknown as { clockLog: ClockLog }).clockLog = { texts: [], sound: [] };
-    play.numLevel = 5;
-    game.state.start("play");
+    const log: ClockLog = { texts: [], sound: [] };
+    window.clockLog = log;
+    const tick = game.state.onUpdateCallback;
+    game.state.onUpdateCallback = function (this: unknown, ...a: unknown[]) {
+      tick.apply(this, a);
+      const txt = play.txt_time!;
+      const last = log.texts[log.texts.length - 1];
+      if (last && last.text === txt.text) return;
+      const bars = play.group_bars!.children.flatMap((b, i) => (b.visible ? [i] : []));
+      log.texts.push({ text: txt.text, at: Date.now(), bars, centre: txt.x + txt.width / 2 });
+    };
   });
-  await g.waitForScene("play");
-  await g.until(() => play.possible_moves > 0, "the first move search");
 }
 
-const log = () => g.evaluate(() => (window as unknown as { clockLog: ClockLog }).clockLog);
+const log = () => g.evaluate(() => window.clockLog!);
 const now = () => g.evaluate(() => Date.now());
 
 describe("a level's three minutes", () => {
@@ -142,7 +145,7 @@ describe("a level's three minutes", () => {
 describe("the tick sound", () => {
   const soundOn = (on: boolean) =>
     g.evaluate((v) => {
-      (window as unknown as { glimmora: { Music: { enableMisic: boolean } } }).glimmora.Music.enableMisic = v;
+      glimmora.Music.enableMisic = v;
     }, on);
 
   test("with sound off at 0:10 it does not start, nor when sound comes on later, nor pause at 0:00", async () => {

@@ -2,6 +2,7 @@
 // refusals and the sound rules of replay and levels.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { openGame, type GamePage } from "./harness";
+import { aim, drag, makeKind, startLevel, type Cell } from "./playPage";
 
 const PAUSE = { x: 322, y: 48 };
 const RESUME = { x: 320, y: 600 };
@@ -9,8 +10,10 @@ const SOUND = { x: 60, y: 80 };
 const LEVELS = { x: 130, y: 600 };
 const REPLAY = { x: 510, y: 600 };
 
-interface Effects {
-  effects: { marker: string; at: number }[];
+declare global {
+  interface Window {
+    effects?: { marker: string; at: number }[];
+  }
 }
 
 let g: GamePage;
@@ -21,30 +24,30 @@ beforeAll(async () => {
 });
 afterAll(() => g.close());
 
-/** Level 5 ready for input, with sound `on`, and the effects played from here on recorded. */
-async function startLevel(on = true) {
+/** Level 5 ready for input with sound `on`; labels and effects recorded from its start. */
+async function startLevel5(on = true) {
   await g.evaluate((sound) => {
-    const w = window as unknown as { glimmora: { Music: { enableMisic: boolean; sounds: { play(m: string): unknown } } } } & Effects;
-    const m = w.glimmora.Music as { enableMisic: boolean; sounds: { play(m: string): unknown }; music?: Phaser.Sound };
+    const m = glimmora.Music;
     m.enableMisic = sound;
     if (sound) m.music!.resume();
     else m.music!.pause();
     (window as unknown as { hostHook: { labels: string[] } }).hostHook.labels.length = 0;
-    w.effects = [];
-    const sounds = m.sounds as { play(m: string): unknown; __own?: (m: string) => unknown };
-    sounds.__own = sounds.__own ?? sounds.play.bind(sounds);
-    sounds.play = (marker: string) => {
-      w.effects.push({ marker, at: Date.now() });
-      return sounds.__own!(marker);
-    };
-    play.numLevel = 5;
-    game.state.start("play");
+    window.effects = [];
+    const sounds = m.sounds! as Phaser.Sound & { own?: Phaser.Sound["play"] };
+    if (!sounds.own) {
+      sounds.own = sounds.play.bind(sounds);
+      sounds.play = (marker?: string) => {
+        window.effects!.push({ marker: marker ?? "", at: Date.now() });
+        return sounds.own!(marker);
+      };
+    }
   }, on);
-  await g.waitForScene("play");
-  await g.until(() => play.possible_moves > 0, "the first move search");
+  await startLevel(g, 5);
 }
 
-beforeEach(() => startLevel());
+beforeEach(() => startLevel5());
+
+const effects = (marker: string) => g.evaluate((m) => window.effects!.filter((e) => e.marker === m), marker);
 
 const now = () => g.evaluate(() => Date.now());
 const labels = async () => (await g.labels()).filter((l) => l.endsWith("Button"));
@@ -95,8 +98,7 @@ describe("opening and closing", () => {
     const t0 = await tapAt(PAUSE);
     const [start, early, rising, up, settled] = await samples(t0, [20, 80, 300, 480, 800]);
     expect(await labels()).toEqual(["Pause Button"]);
-    const whoosh = (await g.evaluate(() => (window as unknown as Effects).effects)).filter((e) => e.marker === "whoosh");
-    expect(whoosh.map((e) => e.at - t0)).toEqual([0]);
+    expect((await effects("whoosh")).map((e) => e.at - t0)).toEqual([0]);
 
     expect(start).toMatchObject({ y: 800, backdrop: true, pauseButton: false, pausePlay: true, releaseOn: false });
     expect(start.visible).toEqual([true, true, true, true, true, true]);
@@ -127,7 +129,7 @@ describe("opening and closing", () => {
     expect(faded.alpha).toEqual([0, 0, 0, 0, 0, 0]);
     // the members stay shown, transparent, 800 px down
     expect(faded.visible).toEqual([true, true, true, true, true, true]);
-    const whoosh = (await g.evaluate(() => (window as unknown as Effects).effects)).filter((e) => e.marker === "whoosh");
+    const whoosh = await effects("whoosh");
     expect(whoosh).toHaveLength(2);
     expect(whoosh[1].at - t0).toBeGreaterThanOrEqual(284);
     expect(whoosh[1].at - t0).toBeLessThanOrEqual(320);
@@ -158,30 +160,24 @@ describe("what the pause stops", () => {
     await g.evaluate(() => {
       play.test_up = false;
     });
-    await tapAt({ x: 264, y: 504 });
+    await tapAt(aim([3, 2]));
     await g.frames(3);
     expect(await g.evaluate(() => ({ test_up: play.test_up, chain: play.vect_selected.length }))).toEqual({ test_up: false, chain: 0 });
     await tapAt(RESUME);
     await g.frames(1);
-    await tapAt({ x: 264, y: 504 });
+    await tapAt(aim([3, 2]));
     expect(await g.evaluate(() => play.test_up)).toBe(true);
   });
 
   test("a clearing under the panel finishes its moves; its cycle ends on the first frame after resuming", async () => {
     // three pieces of kind 0 in row 3, and the drag over them
-    await g.evaluate(() => {
-      const dbg = (window as unknown as { glimmora: { play: { boardText(): string[]; patchTypes(r: string[]): void } } }).glimmora.play;
-      const rows = dbg.boardText();
-      rows[3] = rows[3][0] + "111" + rows[3].slice(4);
-      dbg.patchTypes(rows);
-    });
-    const aim = (j: number) => ({ x: 140 + 62 * j, y: 322 + 74 * 3 - (j % 2 === 1 ? 36 : 0) - 40 });
-    await g.press(aim(1).x, aim(1).y);
-    await g.frames(2);
-    for (const j of [2, 3]) {
-      await g.move(aim(j).x, aim(j).y);
-      await g.frames(2);
-    }
+    const cells: Cell[] = [
+      [3, 1],
+      [3, 2],
+      [3, 3],
+    ];
+    await makeKind(g, cells, "1");
+    await drag(g, cells);
     await g.release();
     await g.frames(2);
     expect(await g.evaluate(() => play.sprites_alive)).toBe(3);
@@ -265,8 +261,8 @@ describe("refusals", () => {
 describe("sound", () => {
   const sound = () =>
     g.evaluate(() => {
-      const m = (window as unknown as { glimmora: { Music: { enableMisic: boolean; music: Phaser.Sound } } }).glimmora.Music;
-      return { on: m.enableMisic, musicPaused: m.music.paused, scene: game.state.current };
+      const m = glimmora.Music;
+      return { on: m.enableMisic, musicPaused: m.music!.paused, scene: game.state.current };
     });
 
   async function openAndSwitch() {
@@ -284,7 +280,7 @@ describe("sound", () => {
     await tapAt(RESUME);
     await g.runFor(1000);
     expect(await sound()).toMatchObject({ on: false, musicPaused: true });
-    const after = (await g.evaluate(() => (window as unknown as Effects).effects)).map((e) => e.marker);
+    const after = (await g.evaluate(() => window.effects!)).map((e) => e.marker);
     // the opening whoosh and the press of the sound button, nothing since
     expect(after).toEqual(["button", "whoosh", "button"]);
   });
@@ -305,7 +301,7 @@ describe("sound", () => {
     ["replay", REPLAY, "play"],
     ["levels", LEVELS, "levels"],
   ])("off at the start, on in the panel, then %s: sound stays on", async (_, where, scene) => {
-    await startLevel(false);
+    await startLevel5(false);
     await openAndSwitch();
     expect(await sound()).toMatchObject({ on: true });
     await tapAt(where);
@@ -314,7 +310,7 @@ describe("sound", () => {
   });
 
   test("off at the start and left off: levels leaves it off", async () => {
-    await startLevel(false);
+    await startLevel5(false);
     await tapAt(PAUSE);
     await g.runFor(900);
     await tapAt(LEVELS);
