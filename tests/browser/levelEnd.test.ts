@@ -1,3 +1,5 @@
+// How a level ends: the level-complete overlay and the stored win, the all-levels-complete
+// screen after level 30, the game-over overlay, and the ways out of them.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { FRAME, openGame, type GamePage } from "./harness";
 import { recordSound, soundLog } from "./menuScenes";
