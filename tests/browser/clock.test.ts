@@ -76,7 +76,8 @@ describe("a level's three minutes", () => {
     expect(Math.max(...angles)).toBeLessThanOrEqual(6);
     expect(Math.min(...angles)).toBeGreaterThanOrEqual(-6);
     expect(angles.filter((a) => a > 5.9).length).toBeGreaterThan(4);
-    expect(Math.max(...angles.slice(1).map((a, i) => Math.abs(a - angles[i])))).toBeLessThan(2);
+    // at most about 1.5 degrees a frame (a sample may span two); a swing starting over from 0 would jump 6
+    expect(Math.max(...angles.slice(1).map((a, i) => Math.abs(a - angles[i])))).toBeLessThan(4);
     expect(await g.evaluate(() => [play.txt_time!.anchor.x, play.txt_time!.anchor.y])).toEqual([0, 0]);
 
     await g.until(() => play.gameOver, "the game-over", 20_000);
