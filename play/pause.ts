@@ -2,7 +2,7 @@
 // release, nothing else: animations, timed events and sounds go on under it. Its group, with
 // the levels and replay buttons, is reused by the end-of-level overlays.
 import type { Play } from "./Play";
-import { Bouton } from "../shell/Bouton";
+import { sheetButton, type Bouton } from "../shell/Bouton";
 import { hookEvent } from "../shell/hook";
 import { Music, playEffect, setSound, soundFrame } from "../shell/settings";
 import { pauseAccepted, pausePressHeard, replayRestoresSound } from "./core/status";
@@ -11,13 +11,9 @@ import { switchRelease } from "./release";
 
 const RESUME_WHOOSH_MS = 300;
 
+// No hover/press frames: the owner sets the picture, and the sound toggle changes it.
 function button(play: Play, x: number, y: number, frame: string, callback: () => void, group?: Phaser.Group): Bouton {
-  // No hover/press frames: the owner sets the picture, and the sound toggle changes it.
-  const b = new Bouton(play.game, x, y, "sheet", callback, play);
-  b.frameName = frame;
-  if (group) group.add(b);
-  else play.add.existing(b);
-  return b;
+  return sheetButton(play.game, x, y, frame, callback, group);
 }
 
 export function createButtonsPlay(play: Play): void {
