@@ -643,7 +643,7 @@ export function hand(): Canvas {
   return c;
 }
 
-/** The pause/time-up title: a ribbon with a stopwatch that holds a pause sign (no words: it serves both). */
+/** The pause/time-up title: a ribbon with a stopped stopwatch (no words: it serves both). */
 export function pauseTitle(): Canvas {
   const { c, g } = canvas(384, 382);
   const cx = 192;
@@ -680,9 +680,29 @@ export function pauseTitle(): Canvas {
     g.lineTo(cx + Math.cos(a) * (R - 19), cy + 1 + Math.sin(a) * (R - 19));
     g.stroke();
   }
-  g.fillStyle = PAL.coral;
-  g.fill(roundRectPath(cx - 18, cy - 19, 13, 40, 5));
-  g.fill(roundRectPath(cx + 5, cy - 19, 13, 40, 5));
+  // hands stopped at twelve with the last quarter in coral: time stood still, or ran out
+  g.save();
+  g.fillStyle = rgba(PAL.coral, 0.85);
+  g.beginPath();
+  g.moveTo(cx, cy + 1);
+  g.arc(cx, cy + 1, R - 22, -Math.PI / 2 - Math.PI / 2, -Math.PI / 2);
+  g.closePath();
+  g.fill();
+  g.restore();
+  g.strokeStyle = PAL.rimDark;
+  g.lineCap = "round";
+  g.lineWidth = 7;
+  g.beginPath();
+  g.moveTo(cx, cy + 1);
+  g.lineTo(cx, cy + 1 - (R - 24));
+  g.stroke();
+  g.lineWidth = 5;
+  g.beginPath();
+  g.moveTo(cx, cy + 1);
+  g.lineTo(cx, cy + 1 - (R - 34));
+  g.stroke();
+  g.fillStyle = PAL.rimDark;
+  g.fill(circlePath(cx, cy + 1, 7));
   sparkle(g, cx - 84, cy - 44, 12);
   sparkle(g, cx + 92, cy - 26, 9);
   sparkle(g, cx - 120, cy + 60, 7);
