@@ -8,7 +8,7 @@ import { applyPlan, planRefill } from "../../play/core/refillPlanner";
 import { shelterPass } from "../../play/core/shelterPass";
 import { boosterTargets } from "../../play/core/boosterArea";
 import { neighbours, type Cell } from "../../play/core/hex";
-import { boardText, chainOf, checkBoard } from "./playPage";
+import { boardText, buttonCentre, chainOf } from "./playPage";
 
 /** What the bot sees of a settled board. */
 export interface BotView {
@@ -78,6 +78,8 @@ export function rate(v: BotView, path: Cell[]): Choice {
   // Any clearing changes the board a little; longer ones more, and seven or more may bring a booster.
   score += cells.length;
   if (v.armed && path.length >= 7) score += 25;
+  // A booster held back keeps a long chain from arming the next one.
+  if (booster) score += 15;
   return { cells: path.slice(), score, booster };
 }
 
@@ -142,7 +144,7 @@ export function moveChance(b: Board): number {
  * surely leaves a move among the known pieces, so the level is not lost for want of one; when
  * none does, the one most likely to leave a move.
  */
-export function chooseChain(v: BotView): Choice | null {
+export function chooseChain(v: BotView, onlyKind?: number): Choice | null {
   const all: Choice[] = [];
   let nodes = 0;
   const inPath = new Set<number>();
@@ -156,6 +158,7 @@ export function chooseChain(v: BotView): Choice | null {
     for (const c of neighbours(li, lj)) {
       const code = v.codes[c[0]][c[1]];
       if (!isPiece(code) || inPath.has(key(c)) || !canJoin(first, last, path.length, code)) continue;
+      if (onlyKind !== undefined && code !== onlyKind) continue;
       inPath.add(key(c));
       path.push(c);
       grow(path);
@@ -166,7 +169,9 @@ export function chooseChain(v: BotView): Choice | null {
   // Starts in an order that tries pieces of needed kinds first, so the budget goes to them.
   const need = v.slots.map(([value, current]) => (value > 0 ? Math.max(0, value - current) : 0));
   const starts: Cell[] = [];
-  for (let i = 0; i < 7; i++) for (let j = 0; j < 7; j++) if (isPiece(v.codes[i][j])) starts.push([i, j]);
+  for (let i = 0; i < 7; i++) {
+    for (let j = 0; j < 7; j++) if (isPiece(v.codes[i][j]) && (onlyKind === undefined || v.codes[i][j] === onlyKind)) starts.push([i, j]);
+  }
   starts.sort((a, b) => (need[v.codes[b[0]][b[1]]] ?? 0) - (need[v.codes[a[0]][a[1]]] ?? 0));
   for (const s of starts) {
     inPath.add(key(s));
@@ -269,9 +274,9 @@ export async function playLevel(g: GamePage, maxGameMs = 200_000): Promise<Level
   let wait = 0;
   for (;;) {
     const state = await settle(g, wait);
-    const now = await g.evaluate(() => game.time.time);
+    // One round trip for what the settled board shows: the time, its faults and the view.
+    const { now, faults } = await g.evaluate(() => ({ now: game.time.time, faults: glimmora.play.checkBoard() }));
     if (state !== "settled" || now - t0 > maxGameMs) return { result: state, chains, boostersFired, unsafeChains, gameMs: now - t0 };
-    const faults = await checkBoard(g);
     if (faults.length > 0) throw new Error(`board invariant broken after ${chains} chains: ${faults.join("; ")}\n${(await boardText(g)).join("\n")}`);
     const view = await readView(g);
     const choice = chooseChain(view);
@@ -282,4 +287,50 @@ export async function playLevel(g: GamePage, maxGameMs = 200_000): Promise<Level
     if (choice.booster) boostersFired++;
     if (!choice.safe) unsafeChains++;
   }
+}
+
+/**
+ * Lets game time pass in steps of `stepMs` until `check` holds in the page: coarser than the
+ * harness's frame-by-frame wait, for waits of seconds where a few frames late do not matter.
+ */
+export async function waitFor(g: GamePage, check: () => boolean, what: string, maxGameMs = 20_000, stepMs = 100): Promise<void> {
+  for (let spent = 0; !(await g.evaluate(check)); spent += stepMs) {
+    if (spent > maxGameMs) throw new Error(`timed out waiting for ${what}; errors: ${g.errors.join(" | ")}`);
+    await g.runFor(stepMs);
+  }
+}
+
+/** Taps the centre of the button that `pick` names in the page. */
+export async function tapButton(g: GamePage, pick: string): Promise<void> {
+  const at = await buttonCentre(g, pick);
+  if (!at) throw new Error(`no button to tap: ${pick}`);
+  await g.tap(at.x, at.y);
+  await g.frames(1);
+}
+
+/** Level 1's tutorial: a chain of kind 0, then one of kind 1, then a tap that ends it. */
+export async function playTutorial(g: GamePage, texts: { step1: string; step2: string }): Promise<number> {
+  let chains = 0;
+  for (let n = 0; n < 20; n++) {
+    const shown = await g.evaluate(() => (play.tuto && play.tuto.visible ? play.tuto.text : play.tuto ? "" : null));
+    if (shown === null) return chains;
+    if (shown === "") {
+      await g.runFor(100);
+      continue;
+    }
+    if (shown === texts.step1 || shown === texts.step2) {
+      if ((await settle(g)) !== "settled") throw new Error("the tutorial's board ended");
+      const choice = chooseChain(await readView(g), shown === texts.step1 ? 0 : 1);
+      if (!choice) throw new Error(`no chain for the tutorial step:\n${(await boardText(g)).join("\n")}`);
+      await chainOf(g, choice.cells, 1);
+      chains++;
+      // Step 2 follows 1000 ms after the first clearing; step 3 comes with the clearing itself.
+      await g.runFor(shown === texts.step1 ? 1100 : 100);
+      continue;
+    }
+    // Step 3: any release ends the tutorial.
+    await g.tap(320, 900);
+    await g.frames(2);
+  }
+  throw new Error("the tutorial never ended");
 }

@@ -175,3 +175,29 @@ export async function makeKind(g: GamePage, cells: Cell[], kind: string): Promis
 export function queueDraws(g: GamePage, values: number[]): Promise<void> {
   return g.evaluate((v) => glimmora.play.queueDraws(v), values);
 }
+
+/** Where the button that `pick` names (an expression over the page's globals) stands on the canvas; null while it is hidden. */
+export function buttonCentre(g: GamePage, pick: string): Promise<{ x: number; y: number } | null> {
+  return g.evaluate((body) => {
+    const b = new Function(`return (${body});`)() as Phaser.Button | null;
+    return b && b.visible ? { x: b.worldPosition.x, y: b.worldPosition.y } : null;
+  }, pick);
+}
+
+declare global {
+  interface Window {
+    boardBefore?: unknown;
+  }
+}
+
+/** Runs `leave`, a tap that starts the play scene again, and waits for the new board's first move search. */
+export async function restartBy(g: GamePage, leave: () => Promise<void>): Promise<void> {
+  await g.evaluate(() => {
+    window.boardBefore = play.group_sprites;
+  });
+  await leave();
+  await g.until(
+    () => game.state.current === "play" && !!play.group_sprites && play.group_sprites !== window.boardBefore && play.possible_moves > 0,
+    "a new start of the play scene",
+  );
+}

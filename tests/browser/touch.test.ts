@@ -3,7 +3,7 @@
 // the pause button and on the buttons of both end overlays.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { openGame, type GamePage } from "./harness";
-import { aim, checkBoard, makeKind, startLevel, untilLoaded, type Cell } from "./playPage";
+import { aim, buttonCentre, checkBoard, makeKind, restartBy, startLevel, untilLoaded, type Cell } from "./playPage";
 
 // Level 5 with every piece changed so that no kind has more than two connected pieces.
 const LEVEL5_PAIRS = ["1221524", "4XX1XX3", "3112312", "4544213", "2131241", "#44314#", "##214##"];
@@ -46,29 +46,14 @@ async function trace(cells: Cell[]): Promise<void> {
   for (const c of cells.slice(1)) await fingerTo(c);
 }
 
-/** A finger's tap on the centre of a button of the play scene, where it stands on screen. */
-async function tapButton(pick: (p: typeof play) => Phaser.Button | null): Promise<void> {
-  const at = await g.evaluate((body) => {
-    const b = (new Function("p", `return (${body})(p);`) as (p: unknown) => Phaser.Button | null)(play);
-    return b && b.visible ? { x: b.worldPosition.x, y: b.worldPosition.y } : null;
-  }, pick.toString());
+/** A finger's tap on the centre of the button that `pick` names, where it stands on screen. */
+async function tapButton(pick: string): Promise<void> {
+  const at = await buttonCentre(g, pick);
   expect(at, `a visible button: ${pick}`).not.toBeNull();
   await g.touch("touchStart", at!.x, at!.y);
   await g.frames(2);
   await g.touch("touchEnd");
   await g.frames(1);
-}
-
-/** Taps a button that starts the play scene again, and waits for the new board. */
-async function tapToRestart(pick: (p: typeof play) => Phaser.Button | null): Promise<void> {
-  await g.evaluate(() => {
-    (window as unknown as { boardBefore: unknown }).boardBefore = play.group_sprites;
-  });
-  await tapButton(pick);
-  await g.until(
-    () => game.state.current === "play" && play.group_sprites !== (window as unknown as { boardBefore: unknown }).boardBefore && play.possible_moves > 0,
-    "a new start of the level",
-  );
 }
 
 const ROW: Cell[] = [
@@ -148,10 +133,10 @@ describe("a finger on the board", () => {
 describe("taps on the buttons", () => {
   test("the pause button opens the panel and its resume button closes it", async () => {
     await startLevel(g, 2);
-    await tapButton((p) => p.bnt_pause);
+    await tapButton("play.bnt_pause");
     await g.runFor(800);
     expect(await g.evaluate(() => play.pausePlay)).toBe(true);
-    await tapButton((p) => p.resumebtn);
+    await tapButton("play.resumebtn");
     await g.runFor(800);
     expect(await g.evaluate(() => [play.pausePlay, play.bnt_pause!.visible])).toEqual([false, true]);
   });
@@ -160,7 +145,7 @@ describe("taps on the buttons", () => {
     await startLevel(g, 5, { patch: LEVEL5_PAIRS, firstTickOnly: true });
     await g.until(() => play.gameOver, "the game-over overlay", 8000);
     await g.runFor(1000);
-    await tapToRestart((p) => p.bnt_replay);
+    await restartBy(g, () => tapButton("play.bnt_replay"));
     expect(await g.evaluate(() => [play.numLevel, play.gameOver])).toEqual([5, false]);
 
     // Every objective counted as arrivals would count it: the level is won.
@@ -171,15 +156,15 @@ describe("taps on the buttons", () => {
     });
     await g.until(() => play.you_win, "the level-complete overlay", 8000);
     await g.runFor(1500);
-    await tapToRestart((p) => p.next_level);
+    await restartBy(g, () => tapButton("play.next_level"));
     expect(await g.evaluate(() => play.numLevel)).toBe(6);
   });
 
   test("levels on the pause panel leads to the level select", async () => {
     await startLevel(g, 2);
-    await tapButton((p) => p.bnt_pause);
+    await tapButton("play.bnt_pause");
     await g.runFor(800);
-    await tapButton((p) => p.menubntt);
+    await tapButton("play.menubntt");
     await g.waitForScene("levels");
     expect(pageErrors()).toEqual([]);
   });
