@@ -1,7 +1,7 @@
 import { Bouton } from "./Bouton";
 import { playScene } from "./fade";
 import { hookEvent } from "./hook";
-import { Music } from "./settings";
+import { Music, resumeSound } from "./settings";
 
 const INTRO_DELAY = 7 * 120;
 const LIGHT_LAG = 300;
@@ -60,7 +60,7 @@ export class Menu extends Phaser.State {
     // The flag goes first: the music loop restarts a stopped track only while sound is on.
     Music.enableMisic = !Music.enableMisic;
     this.musicbnt!.frameName = soundFrame();
-    if (Music.enableMisic) Music.music?.resume();
+    if (Music.enableMisic) resumeSound(Music.music);
     else Music.music?.pause();
   }
 

@@ -3,7 +3,7 @@ import { SOUND_MARKERS } from "./assetManifest";
 import { queueAssets } from "./assetQueue";
 import { lockPortrait } from "./orientation";
 import { readProgress, TestPrivate } from "./progress";
-import { font, Music, shared, type GameSound } from "./settings";
+import { font, Music, resumeSound, shared, type GameSound } from "./settings";
 
 const CANVAS_WIDTH = 640;
 const TRACK = "song17";
@@ -101,8 +101,8 @@ function addSoundHandlers(game: Phaser.Game): void {
   game.onResume.add(() => {
     shared.gamePaused = false;
     if (!Music.enableMisic) return;
-    Music.music?.resume();
-    Music.sounds?.resume();
+    resumeSound(Music.music);
+    resumeSound(Music.sounds);
   });
 }
 

@@ -19,6 +19,11 @@ export interface GameSound {
   play(marker?: string, position?: number, volume?: number, loop?: boolean, forceRestart?: boolean): unknown;
   pause(): void;
   resume(): void;
+  // What the framework records of a pause, in ms of game time.
+  paused?: boolean;
+  pausedPosition?: number;
+  durationMS?: number;
+  currentMarker?: string;
 }
 
 export const Music = {
@@ -36,6 +41,19 @@ export const shared = {
   // Stored as decimal text; every reader takes it as a number.
   level: undefined as number | string | undefined,
 };
+
+/**
+ * Resumes a paused sound where it stopped. The framework times a sound by the game clock, which
+ * runs ahead of the audio while the audio context is held back or frames come faster than real
+ * time; a pause can then record a position past the end, from which the framework cannot go on.
+ * Such a track starts again from its beginning; an effect past its end is simply over.
+ */
+export function resumeSound(sound: GameSound | null): void {
+  if (!sound) return;
+  const pastEnd = sound.paused === true && sound.durationMS !== undefined && (sound.pausedPosition ?? 0) >= sound.durationMS;
+  if (!pastEnd) sound.resume();
+  else if (!sound.currentMarker) sound.play();
+}
 
 /** Plays an effect of the sound sheet, only while sound is on. */
 export function playEffect(marker: string): void {
