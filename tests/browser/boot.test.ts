@@ -140,6 +140,52 @@ describe("orientation and pauses (desktop)", () => {
   });
 });
 
+describe("a resume that goes wrong", () => {
+  // Phaser clears its code-pause flag only after its resume notice; a handler that threw there
+  // left the next page pause stuck until another portrait notice.
+  const FAULT = "resume went wrong";
+  test.each([
+    {
+      cause: "a track the game clock has run past",
+      fault: false,
+      setUp: async () => {
+        await g!.page.clock.fastForward(45_000);
+        await g!.frames(2);
+      },
+    },
+    {
+      cause: "a resume handler that throws",
+      fault: true,
+      setUp: () =>
+        g!.evaluate((message) => {
+          const music = (window as unknown as { glimmora: { Music: { music: Phaser.Sound } } }).glimmora.Music.music;
+          music.resume = music.play = () => {
+            throw new Error(message);
+          };
+        }, FAULT),
+    },
+  ])("landscape, portrait, blur and focus after $cause: the game runs again", async ({ fault, setUp }) => {
+    g = await openGame();
+    await g.waitForScene("menu");
+    await setUp();
+    await g.resize(960, 640);
+    await g.resize(640, 960);
+    await fire("blur");
+    await fire("focus");
+    expect(await paused()).toBe(false);
+    await g.evaluate(() => {
+      const w = window as unknown as { __fired: boolean };
+      w.__fired = false;
+      game.time.events.add(100, () => (w.__fired = true));
+    });
+    await g.runFor(200);
+    expect(await g.evaluate(() => (window as unknown as { __fired: boolean }).__fired)).toBe(true);
+    // A fault is still told on the console, never thrown into the framework.
+    expect(g.errors.filter((e) => !e.includes(FAULT))).toEqual([]);
+    expect(g.errors.some((e) => e.includes(FAULT))).toBe(fault);
+  });
+});
+
 describe("phones", () => {
   test("an Android phone stretches to the window and hides the world while the window is wider than high", async () => {
     g = await openGame({ phone: true });
