@@ -1,6 +1,6 @@
 // Drives the built game in Debian's Chromium with Playwright's fake clock, so every timing
 // in a test is exact: time only moves when a test calls runFor.
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "playwright-core";
 // @ts-expect-error plain ES module without types
 import { chromiumPath } from "../../tools/chromium.mjs";
 import { inject } from "vitest";
@@ -120,6 +120,21 @@ export class GamePage {
     await this.page.mouse.up();
   }
 
+  private cdp: CDPSession | null = null;
+
+  /**
+   * One finger on a touch page (the page must have touch): down, moves, then up. Chromium hands
+   * touch moves to the page on its own frame schedule, so this waits (in real time) for the event.
+   */
+  async touch(type: "touchStart" | "touchMove" | "touchEnd", x = 0, y = 0): Promise<void> {
+    this.cdp ??= await this.context.newCDPSession(this.page);
+    const seen = () => this.page.evaluate(() => (window as unknown as { __touches: number }).__touches);
+    const before = await seen();
+    const p = await this.toPage(x, y);
+    await this.cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: p.x, y: p.y }] });
+    for (let i = 0; i < 200 && (await seen()) === before; i++) await new Promise((r) => setTimeout(r, 5));
+  }
+
   /** Press, release, and let the frames between run. */
   async tap(x: number, y: number): Promise<void> {
     await this.press(x, y);
@@ -195,6 +210,9 @@ export async function openGame(options: OpenOptions = {}): Promise<GamePage> {
     const w = window as unknown as { __resizes: number };
     w.__resizes = 0;
     window.addEventListener("resize", () => w.__resizes++);
+    const t = window as unknown as { __touches: number };
+    t.__touches = 0;
+    for (const type of ["touchstart", "touchmove", "touchend"]) window.addEventListener(type, () => t.__touches++, { capture: true, passive: true });
   });
   if (options.seed !== undefined) await page.addInitScript(SEEDED_RANDOM(options.seed));
   if (options.initScript) await page.addInitScript(options.initScript);
