@@ -3,7 +3,7 @@
 // swallows the release, while mouse moves still read the buttons as down.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { openGame, type GamePage } from "./harness";
-import { cellX, cellY, type Cell } from "../../play/core/hex";
+import { aim, startLevel, type Cell } from "./playPage";
 
 // Level 2's second row begins with three pieces of kind 1.
 const ROW: Cell[] = [
@@ -11,16 +11,7 @@ const ROW: Cell[] = [
   [1, 1],
   [1, 2],
 ];
-const aim = ([i, j]: Cell) => ({ x: cellX(j), y: cellY(i, j) - 40 });
-
-async function startLevel2(g: GamePage): Promise<void> {
-  await g.evaluate(() => {
-    play.numLevel = 2;
-    game.state.start("play");
-  });
-  await g.waitForScene("play");
-  await g.until(() => play.possible_moves > 0, "the first move search");
-}
+const startLevel2 = (g: GamePage) => startLevel(g, 2);
 
 async function fire(g: GamePage, type: "blur" | "focus") {
   await g.evaluate((t) => window.dispatchEvent(new Event(t)), type);
@@ -48,7 +39,7 @@ const finger = (g: GamePage): Finger => ({
 const selection = (g: GamePage) =>
   g.evaluate(() => ({
     chain: play.vect_selected.length,
-    selected: play.group_sprites!.children.filter((c) => (c as typeof play.vect_selected[0]).isSelected).length,
+    selected: play.group_sprites!.children.filter((c) => (c as (typeof play.vect_selected)[0]).isSelected).length,
     test_up: play.test_up,
   }));
 
