@@ -4,6 +4,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 // @ts-expect-error plain ES module without types
 import { chromiumPath } from "../../tools/chromium.mjs";
 import { inject } from "vitest";
+import { seededRandom } from "../../tools/seededRandom";
 
 export const FRAME = 1000 / 60;
 
@@ -166,17 +167,8 @@ export class GamePage {
   }
 }
 
-const SEEDED_RANDOM = (seed: number) => `
-  (function () {
-    var s = ${seed >>> 0};
-    Math.random = function () {
-      s = (s + 0x6d2b79f5) >>> 0;
-      var t = s;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  })();`;
+const SEEDED_RANDOM = (seed: number) => `Math.random = (${seededRandom.toString()})(${seed >>> 0});`;
+export { seededRandom };
 
 /** Opens the game with the fake clock installed before the page loads. */
 export async function openGame(options: OpenOptions = {}): Promise<GamePage> {
