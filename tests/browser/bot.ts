@@ -257,6 +257,7 @@ export async function settle(g: GamePage, firstWaitMs = 0, maxGameMs = 30_000): 
 export interface LevelRun {
   result: Settled;
   unsafeChains: number; // chains chosen when none surely left a move
+  lastSafe: boolean; // the last chain surely left a move among the known pieces
   chains: number;
   boostersFired: number;
   gameMs: number;
@@ -271,12 +272,13 @@ export async function playLevel(g: GamePage, maxGameMs = 200_000): Promise<Level
   let chains = 0;
   let boostersFired = 0;
   let unsafeChains = 0;
+  let lastSafe = true;
   let wait = 0;
   for (;;) {
     const state = await settle(g, wait);
     // One round trip for what the settled board shows: the time, its faults and the view.
     const { now, faults } = await g.evaluate(() => ({ now: game.time.time, faults: glimmora.play.checkBoard() }));
-    if (state !== "settled" || now - t0 > maxGameMs) return { result: state, chains, boostersFired, unsafeChains, gameMs: now - t0 };
+    if (state !== "settled" || now - t0 > maxGameMs) return { result: state, chains, boostersFired, unsafeChains, lastSafe, gameMs: now - t0 };
     if (faults.length > 0) throw new Error(`board invariant broken after ${chains} chains: ${faults.join("; ")}\n${(await boardText(g)).join("\n")}`);
     const view = await readView(g);
     const choice = chooseChain(view);
@@ -286,6 +288,7 @@ export async function playLevel(g: GamePage, maxGameMs = 200_000): Promise<Level
     chains++;
     if (choice.booster) boostersFired++;
     if (!choice.safe) unsafeChains++;
+    lastSafe = !!choice.safe;
   }
 }
 
