@@ -30,14 +30,17 @@ export function clearingStep(play: Play): void {
   }
   // Firing boosters append to the list while it is walked; their entries are cleared in
   // this same pass. Later ticks pass over every entry, as each is marked when handled.
+  let handled = false;
   for (let i = 0; i < list.length; i++) {
     const p = list[i];
     if (!p.alive || p.to_objectif) continue;
+    handled = true;
     const slot = p.ind < AREA_BOOSTER ? play.vect_objectives[p.ind] : undefined;
     if (slot && slot.value !== 0) collect(play, p, i);
     else clearOnBoard(play, p, i);
   }
-  tutorialStepCheck(play);
+  // Only the clearing's first tick: one still running when a step begins does not advance it.
+  if (handled) tutorialStepCheck(play);
 }
 
 /** A piece whose kind has an objective flies to its slot and is counted there. */
