@@ -296,11 +296,19 @@ describe("step 3", () => {
     await release();
   });
 
-  test("without a release it goes 8000 ms after it began, and the next release is an ordinary one", async () => {
+  test("without a release it goes after 8000 ms of play, a platform pause not counted, and the next release is an ordinary one", async () => {
     const began = await toStep3();
-    await runTo(began, 7980);
+    await runTo(began, 2000);
+    await g.evaluate(() => {
+      game.paused = true;
+    });
+    await g.runFor(5000);
+    await g.evaluate(() => {
+      game.paused = false;
+    });
+    await runTo(began, 5000 + 7980);
     expect(await step()).toBe(3);
-    await runTo(began, 8020);
+    await runTo(began, 5000 + 8020);
     expect(await g.evaluate(() => ({ tuto: play.tuto, backdrop: play.bg_tuto_noir!.alive }))).toEqual({ tuto: null, backdrop: false });
 
     const rnd = await g.evaluate(() => play.rnd_powerup);
