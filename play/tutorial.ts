@@ -78,11 +78,6 @@ export function tutorialStep(play: Play): TutorialStep {
   return 0;
 }
 
-/** The tutorial is on the screen: the clock stands, the pause is refused, nothing blinks. */
-export function tutorialExists(play: Play): boolean {
-  return play.tuto !== null;
-}
-
 /** Level 1 in its last step: the board takes no input and the next release ends the tutorial. */
 export function tutorialHoldsBoard(play: Play): boolean {
   return play.numLevel === 1 && tutorialStep(play) === 3;
