@@ -46,6 +46,19 @@ const step = () =>
     return shown === t.txttuto1 ? 1 : shown === t.txttuto2 ? 2 : shown === t.txttuto3 ? 3 : 0;
   }, text);
 
+/** Backdrop, panel and text after a step change: raised in that order over everything, the text centred. */
+const look = () =>
+  g.evaluate(() => {
+    const top = game.world.children.slice(-3);
+    const [backdrop, panel, tuto] = [play.bg_tuto_noir!, play.bg_tuto!, play.tuto!];
+    return {
+      onTop: [backdrop, panel, tuto].every((o, k) => top[k] === o),
+      backdrop: backdrop.key,
+      panelY: panel.y,
+      text: [tuto.y, tuto.x + tuto.width / 2],
+    };
+  });
+
 const aim = ([i, j]: Cell) => ({ x: cellX(j), y: cellY(i, j) - 40 });
 
 async function drag(cells: Cell[]): Promise<void> {
@@ -184,19 +197,9 @@ describe("step 2", () => {
     await runTo(began, 980);
     expect(await step()).toBe(1);
     await runTo(began, 1020);
-    const shown = await g.evaluate(() => {
-      const top = game.world.children.slice(-3);
-      const [backdrop, panel, tuto] = [play.bg_tuto_noir!, play.bg_tuto!, play.tuto!];
-      return {
-        onTop: [backdrop, panel, tuto].every((o, k) => top[k] === o),
-        backdrop: backdrop.key,
-        panelY: panel.y,
-        text: [tuto.y, tuto.x + tuto.width / 2],
-        hand: play.hand,
-        handInWorld: game.world.children.some((c) => (c as Phaser.Image).frameName === "hand2.png"),
-      };
-    });
-    expect(shown).toEqual({ onTop: true, backdrop: "bg_tuto2", panelY: 130, text: [330, 320], hand: null, handInWorld: false });
+    expect(await look()).toEqual({ onTop: true, backdrop: "bg_tuto2", panelY: 130, text: [330, 320] });
+    const hand = await g.evaluate(() => [play.hand, game.world.children.some((c) => (c as Phaser.Image).frameName === "hand2.png")]);
+    expect(hand).toEqual([null, false]);
 
     await settle();
     // the refill has moved row 3 on: its kind-0 chain is put back
@@ -255,17 +258,7 @@ describe("step 3", () => {
 
   test("shows the objectives text, takes no move, and keeps the new pieces hidden until a release removes it", async () => {
     await toStep3();
-    const shown = await g.evaluate(() => {
-      const top = game.world.children.slice(-3);
-      const [backdrop, panel, tuto] = [play.bg_tuto_noir!, play.bg_tuto!, play.tuto!];
-      return {
-        onTop: [backdrop, panel, tuto].every((o, k) => top[k] === o),
-        backdrop: backdrop.key,
-        panelY: panel.y,
-        text: [tuto.y, tuto.x + tuto.width / 2],
-      };
-    });
-    expect(shown).toEqual({ onTop: true, backdrop: "bg_tuto3", panelY: 360, text: [510, 320] });
+    expect(await look()).toEqual({ onTop: true, backdrop: "bg_tuto3", panelY: 360, text: [510, 320] });
 
     await settle();
     const hidden = () => g.evaluate(() => (play.group_sprites!.children as Phaser.Sprite[]).filter((c) => c.alive && !c.visible).length);
