@@ -1,44 +1,30 @@
 // Level 1's tutorial in the running game: real drags on level 1, the fake clock and a seeded draw.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { openGame, type GamePage } from "./harness";
-import { cellX, cellY, type Cell } from "../../play/core/hex";
+import { chainCells, drag, patchTypes, release, settle, startLevel, untilLoaded, type Cell } from "./playPage";
 import { text } from "../../shell/settings";
 
 let g: GamePage;
 
 beforeAll(async () => {
   g = await openGame({ seed: 11 });
-  await g.until(
-    () => (window as unknown as { glimmora?: { shared?: { level?: unknown } } }).glimmora?.shared?.level !== undefined,
-    "the loading scene",
-  );
+  await untilLoaded(g);
 });
 afterAll(() => g.close());
 
-/** Starts level n and keeps the game time of its set-up in window.createdAt. */
-async function startLevel(n: number): Promise<void> {
-  await g.evaluate((level) => {
-    const w = window as unknown as { createdAt: number };
-    w.createdAt = -1;
-    const p = play as unknown as { create(): void };
-    const proto = Object.getPrototypeOf(play) as { create(): void };
-    p.create = function () {
-      proto.create.call(this);
-      w.createdAt = game.time.time;
-    };
-    play.numLevel = level;
-    game.state.start("play");
-  }, n);
-  await g.waitForScene("play");
-  await g.until(() => play.possible_moves > 0, "the first move search");
-}
+/** Level 1 with some rows replaced (pieces only). */
+const LEVEL_1 = ["4355545", "3343345", "5455434", "5111554", "5222253", "3222453", "4335543"];
+const level1 = (changed: Record<number, string> = {}) => LEVEL_1.map((row, i) => changed[i] ?? row);
+
+/** Starts level 1 and logs its ticks, so that its set-up's time is known. */
+const startLevel1 = (patch?: string[]) => startLevel(g, 1, { patch, logTicks: true });
+const startedAt = () => g.evaluate(() => window.tickLog!.firstTickAt);
 
 const now = () => g.evaluate(() => game.time.time);
 /** Runs the clock until `ms` of game time after `from`. */
 async function runTo(from: number, ms: number): Promise<void> {
   await g.runFor(from + ms - (await now()));
 }
-const createdAt = () => g.evaluate(() => (window as unknown as { createdAt: number }).createdAt);
 
 const step = () =>
   g.evaluate((t) => {
@@ -59,53 +45,19 @@ const look = () =>
     };
   });
 
-const aim = ([i, j]: Cell) => ({ x: cellX(j), y: cellY(i, j) - 40 });
-
-async function drag(cells: Cell[]): Promise<void> {
-  await g.press(aim(cells[0]).x, aim(cells[0]).y);
-  await g.frames(2);
-  for (const c of cells.slice(1)) {
-    await g.move(aim(c).x, aim(c).y);
-    await g.frames(2);
-  }
-}
-
-async function release(): Promise<void> {
-  await g.release();
-  await g.frames(1);
-}
-
-const chain = () => g.evaluate(() => play.vect_selected.map((p) => [p.ind_i, p.ind_j]));
-
 /** The game time of the clearing tick of the chain just released. */
 async function clearingBegins(): Promise<number> {
   await g.until(() => play.vect_selected.length > 0 && play.vect_selected[0].to_objectif, "the clearing tick");
   return now();
 }
 
-/** Everything has landed and the move search has run. */
-async function settle(): Promise<void> {
-  await g.until(
-    () => !play.test_up && play.sprites_alive === -10 && play.nbr_zeros === 0 && play.sprites_moving === 0 && play.nbr_tween_started <= 0 && play.isAlgoShuffle,
-    "a settled board",
-  );
-}
-
-const LEVEL_1 = ["4355545", "3343345", "5455434", "5111554", "5222253", "3222453", "4335543"];
-/** Gives pieces other kinds: the rows given replace level 1's rows, the others stay. */
-const patch = (changed: Record<number, string>) =>
-  g.evaluate((r) => {
-    const dbg = (window as unknown as { glimmora: { play: { patchTypes(rows: string[]): void } } }).glimmora.play;
-    dbg.patchTypes(r);
-  }, LEVEL_1.map((row, i) => changed[i] ?? row));
-
 const ROW3_KIND0: Cell[] = [[3, 1], [3, 2], [3, 3]];
 const ROW4_KIND1: Cell[] = [[4, 1], [4, 2], [4, 3]];
 
 /** Step 1's chain, then the switch 1000 ms after its clearing began. */
 async function toStep2(): Promise<void> {
-  await drag(ROW3_KIND0);
-  await release();
+  await drag(g, ROW3_KIND0);
+  await release(g);
   const began = await clearingBegins();
   await runTo(began, 1020);
   expect(await step()).toBe(2);
@@ -113,15 +65,15 @@ async function toStep2(): Promise<void> {
 
 /** A kind-1 chain in step 2: step 3 shows in its clearing tick. Returns that tick's time. */
 async function toStep3(): Promise<number> {
-  await drag(ROW4_KIND1);
-  await release();
+  await drag(g, ROW4_KIND1);
+  await release(g);
   const began = await clearingBegins();
   expect(await step()).toBe(3);
   return began;
 }
 
 describe("level 1 starts with step 1", () => {
-  beforeEach(() => startLevel(1));
+  beforeEach(() => startLevel1());
 
   test("everything is made hidden, shown at 400 ms over the rest of the scene, and the hand traces row 3", async () => {
     const made = await g.evaluate(() => {
@@ -147,7 +99,7 @@ describe("level 1 starts with step 1", () => {
       hand: ["hand2.png", 190, 465, false],
     });
 
-    const t0 = await createdAt();
+    const t0 = await startedAt();
     const shown = () => g.evaluate(() => [play.bg_tuto_noir!, play.bg_tuto!, play.tuto!, play.hand!].map((o) => o.visible));
     await runTo(t0, 380);
     expect(await shown()).toEqual([false, false, false, false]);
@@ -155,7 +107,8 @@ describe("level 1 starts with step 1", () => {
     expect(await shown()).toEqual([true, true, true, true]);
 
     // From 400 ms: a stay on the first point, then each point in turn, 450 ms a leg, round again;
-    // the timed reveal and each pass may start a frame late (2.7 px of a leg).
+    // the reveal, the end of the stay and each new pass may each come a frame late (up to 2.7 px
+    // a frame), far less than a jump back to the first point or a leg of another length would show.
     const hand = () => g.evaluate(() => [play.hand!.x, play.hand!.y]);
     const path: [number, number, number][] = [
       [400 + 225, 190, 465],
@@ -168,19 +121,19 @@ describe("level 1 starts with step 1", () => {
     for (const [at, x, y] of path) {
       await runTo(t0, at);
       const [hx, hy] = await hand();
-      expect(Math.abs(hx - x), `x at ${at} ms`).toBeLessThan(6);
-      expect(Math.abs(hy - y), `y at ${at} ms`).toBeLessThan(6);
+      expect(Math.abs(hx - x), `x at ${at} ms`).toBeLessThan(10);
+      expect(Math.abs(hy - y), `y at ${at} ms`).toBeLessThan(10);
     }
   });
 
   test("only kind 0 joins, and a chain of two is no clearing", async () => {
-    await drag(ROW4_KIND1);
-    expect(await chain()).toEqual([]);
-    await release();
+    await drag(g, ROW4_KIND1);
+    expect(await chainCells(g)).toEqual([]);
+    await release(g);
 
-    await drag(ROW3_KIND0.slice(0, 2));
-    expect(await chain()).toEqual(ROW3_KIND0.slice(0, 2));
-    await release();
+    await drag(g, ROW3_KIND0.slice(0, 2));
+    expect(await chainCells(g)).toEqual(ROW3_KIND0.slice(0, 2));
+    await release(g);
     await g.runFor(2000);
     expect(await step()).toBe(1);
     expect(await g.evaluate(() => play.mat_types[3].slice(1, 3))).toEqual([0, 0]);
@@ -188,11 +141,10 @@ describe("level 1 starts with step 1", () => {
 });
 
 describe("step 2", () => {
-  beforeEach(() => startLevel(1));
-
   test("comes 1000 ms after the row-3 clearing began, without the hand, and takes only kind 1", async () => {
-    await drag(ROW3_KIND0);
-    await release();
+    await startLevel1();
+    await drag(g, ROW3_KIND0);
+    await release(g);
     const began = await clearingBegins();
     await runTo(began, 980);
     expect(await step()).toBe(1);
@@ -201,27 +153,27 @@ describe("step 2", () => {
     const hand = await g.evaluate(() => [play.hand, game.world.children.some((c) => (c as Phaser.Image).frameName === "hand2.png")]);
     expect(hand).toEqual([null, false]);
 
-    await settle();
+    await settle(g);
     // the refill has moved row 3 on: its kind-0 chain is put back
-    await patch({});
-    await drag([[3, 1], [3, 2], [3, 3]]);
-    expect(await chain()).toEqual([]);
-    await release();
-    await drag([[5, 1], [5, 2]]);
-    expect(await chain()).toEqual([[5, 1], [5, 2]]);
-    await release();
+    await patchTypes(g, level1());
+    await drag(g, [[3, 1], [3, 2], [3, 3]]);
+    expect(await chainCells(g)).toEqual([]);
+    await release(g);
+    await drag(g, [[5, 1], [5, 2]]);
+    expect(await chainCells(g)).toEqual([[5, 1], [5, 2]]);
+    await release(g);
     expect(await step()).toBe(2);
   });
 
   test("two clearings within 1000 ms give it once, and its switch does not come back over step 3", async () => {
     // a second kind-0 chain at rest, away from the columns the first clearing refills
-    await patch({ 6: "4335111" });
-    await drag(ROW3_KIND0);
-    await release();
+    await startLevel1(level1({ 6: "4335111" }));
+    await drag(g, ROW3_KIND0);
+    await release(g);
     const first = await clearingBegins();
     await g.until(() => !play.test_up, "the first cycle end");
-    await drag([[6, 4], [6, 5], [6, 6]]);
-    await release();
+    await drag(g, [[6, 4], [6, 5], [6, 6]]);
+    await release(g);
     const second = await clearingBegins();
     expect(second - first).toBeLessThan(1000);
     expect(await step()).toBe(1);
@@ -236,14 +188,14 @@ describe("step 2", () => {
   });
 
   test("a first clearing longer than 1000 ms does not skip it", async () => {
-    await patch({ 3: "1111111" });
-    await drag([[3, 0], [3, 1], [3, 2], [3, 3], [3, 4], [3, 5], [3, 6]]);
-    await release();
+    await startLevel1(level1({ 3: "1111111" }));
+    await drag(g, [[3, 0], [3, 1], [3, 2], [3, 3], [3, 4], [3, 5], [3, 6]]);
+    await release(g);
     const began = await clearingBegins();
     await runTo(began, 1020);
     expect(await step()).toBe(2);
     expect(await g.evaluate(() => play.test_up)).toBe(true); // the seventh piece is still on its way
-    await settle();
+    await settle(g);
     expect(await step()).toBe(2);
     await toStep3();
   });
@@ -251,24 +203,24 @@ describe("step 2", () => {
 
 describe("step 3", () => {
   beforeEach(async () => {
-    await startLevel(1);
+    await startLevel1();
     await toStep2();
-    await settle();
+    await settle(g);
   });
 
   test("shows the objectives text, takes no move, and keeps the new pieces hidden until a release removes it", async () => {
     await toStep3();
     expect(await look()).toEqual({ onTop: true, backdrop: "bg_tuto3", panelY: 360, text: [510, 320] });
 
-    await settle();
+    await settle(g);
     const hidden = () => g.evaluate(() => (play.group_sprites!.children as Phaser.Sprite[]).filter((c) => c.alive && !c.visible).length);
     expect(await hidden()).toBe(3);
     // a press on a kind-1 pair selects nothing
-    await drag([[5, 1], [5, 2]]);
-    expect(await chain()).toEqual([]);
+    await drag(g, [[5, 1], [5, 2]]);
+    expect(await chainCells(g)).toEqual([]);
 
     const before = await g.evaluate(() => ({ rnd: play.rnd_powerup, combo: play.combo, score: play.current_score }));
-    await release();
+    await release(g);
     const after = await g.evaluate(() => ({
       tuto: play.tuto,
       backdrop: play.bg_tuto_noir!.alive,
@@ -284,9 +236,9 @@ describe("step 3", () => {
     expect(await hidden()).toBe(0);
 
     // every kind can be chained now
-    await drag([[3, 4], [3, 5]]);
-    expect((await chain()).length).toBe(2);
-    await release();
+    await drag(g, [[3, 4], [3, 5]]);
+    expect((await chainCells(g)).length).toBe(2);
+    await release(g);
   });
 
   test("without a release it goes after 8000 ms of play, a platform pause not counted, and the next release is an ordinary one", async () => {
@@ -312,13 +264,13 @@ describe("step 3", () => {
 });
 
 test("a replay of level 1 shows the tutorial again from step 1; level 2 never does", async () => {
-  await startLevel(1);
+  await startLevel1();
   await toStep2();
-  await startLevel(1);
+  await startLevel1();
   expect(await step()).toBe(1);
   expect(await g.evaluate(() => play.tutoStep2Scheduled)).toBe(false);
 
-  await startLevel(2);
+  await startLevel(g, 2);
   await g.runFor(10_000);
   expect(
     await g.evaluate(() => ({
