@@ -5,6 +5,13 @@ export function Highlight_Tile(_play: Play, _piece: BoardSprite, _type: number):
 
 export function Test_Powerups(_play: Play, _piece: BoardSprite): void {}
 
+/** A line booster leaves the board: its marker goes with it. */
+export function removeMarker(p: BoardSprite): void {
+  if (!p.bg_pw) return;
+  p.bg_pw.destroy();
+  p.bg_pw = null;
+}
+
 /** Every background tile back to its own look: the booster's area is no longer shown. */
 export function resetTiles(play: Play): void {
   play.group_tiles_bg!.forEach((t: TileSprite) => {

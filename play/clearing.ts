@@ -7,9 +7,10 @@ import { popupText, scoreCountStep, winScoreCountStep } from "./core/rating";
 import { centreOn } from "./hud";
 import { flightTarget, objectiveArrival } from "./objectives";
 import { TestObstacles } from "./obstacles";
-import { Test_Powerups, resetTiles } from "./boosters";
+import { Test_Powerups, removeMarker, resetTiles } from "./boosters";
 import { tutorialStepCheck } from "./tutorial";
 import { stopBlink } from "./hints";
+import { emptyCell } from "./cells";
 
 const AREA_BOOSTER = 10;
 const FLIGHT_STAGGER_MS = 150;
@@ -58,7 +59,7 @@ function collect(play: Play, p: BoardSprite, i: number): void {
     .to({ x: 0.6, y: 0.6 }, DIP_MS, Phaser.Easing.Linear.None)
     .start();
   play.nbr_zeros += 1;
-  emptyCell(play, p);
+  emptyCell(play, p.ind_i, p.ind_j);
   TestObstacles(play, p.ind_i, p.ind_j);
   play.group_sprites_moving!.add(p);
   play.current_score += p.score * play.combo;
@@ -86,7 +87,7 @@ function clearOnBoard(play: Play, p: BoardSprite, i: number): void {
   }
   p.to_objectif = true;
   play.nbr_zeros += 1;
-  emptyCell(play, p);
+  emptyCell(play, p.ind_i, p.ind_j);
   TestObstacles(play, p.ind_i, p.ind_j);
   if (!p.txt_created) creer_text_score(play, p);
   play.current_score += p.score * play.combo;
@@ -99,18 +100,6 @@ function clearOnBoard(play: Play, p: BoardSprite, i: number): void {
 function gone(play: Play, p: BoardSprite): void {
   p.kill();
   if (play.sprites_alive > 0) play.sprites_alive -= 1;
-}
-
-function emptyCell(play: Play, p: BoardSprite): void {
-  play.mat_etat[p.ind_i][p.ind_j] = 0;
-  play.mat_types[p.ind_i][p.ind_j] = -1;
-  play.mat_fruits[p.ind_i][p.ind_j] = null;
-}
-
-function removeMarker(p: BoardSprite): void {
-  if (!p.bg_pw) return;
-  p.bg_pw.destroy();
-  p.bg_pw = null;
 }
 
 function endHintAttempt(play: Play): void {
