@@ -118,7 +118,7 @@ export class Play extends Phaser.State {
   bg_tuto: Phaser.Image | null = null;
   bg_tuto_noir: Phaser.Image | null = null;
   hand: Phaser.Image | null = null;
-  tutoStep2Scheduled = false; // the switch to the tutorial's step 2 is on its way
+  tutoStep2Scheduled!: boolean; // the switch to the tutorial's step 2 is on its way
 
   // Made by the overlays; a start only empties txt_score_win
   txt_score_win: Phaser.Text | null = null;
