@@ -280,3 +280,41 @@ test("a replay of level 1 shows the tutorial again from step 1; level 2 never do
     })),
   ).toEqual({ tuto: null, parts: [null, null, null], pictures: 0 });
 });
+
+describe("while it exists the clock and the pause wait", () => {
+  beforeEach(() => startLevel1());
+
+  const pause = () =>
+    g.evaluate(() => ({ pausePlay: play.pausePlay, panel: play.bgPause!.visible, button: play.bnt_pause!.visible }));
+
+  test("the clock stands at 3:00 and the pause is refused; after the removal the clock starts from 3:00 with a full first second", async () => {
+    await g.tap(322, 48);
+    await g.runFor(1000);
+    expect(await pause()).toEqual({ pausePlay: false, panel: false, button: true });
+
+    await toStep2();
+    await settle(g);
+    await toStep3();
+    await settle(g);
+    await g.runFor(2000);
+    expect(await g.evaluate(() => [play.txt_time!.text, play.bonus_timer])).toEqual(["3:00", 1000]);
+
+    await g.tap(40, 900);
+    const removed = await now();
+    expect(await step()).toBe(0);
+    await runTo(removed, 990);
+    expect(await g.evaluate(() => play.txt_time!.text)).toBe("3:00");
+    await runTo(removed, 1060);
+    expect(await g.evaluate(() => play.txt_time!.text)).toBe("2:59");
+  });
+
+  test("a press and release on the pause button in step 3 removes the tutorial, then opens the panel", async () => {
+    await toStep2();
+    await settle(g);
+    await toStep3();
+    await settle(g);
+    await g.tap(322, 48);
+    expect(await step()).toBe(0);
+    expect(await pause()).toEqual({ pausePlay: true, panel: true, button: false });
+  });
+});
