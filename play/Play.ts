@@ -17,6 +17,7 @@ import { hintTimerStep } from "./hints";
 import { createButtonsPlay, createPause } from "./pause";
 import { createCongratulations } from "./congratulations";
 import { init_Tuto } from "./tutorial";
+import { takesInput, tickRuns, refillMayRun } from "./core/status";
 import { winTimerStep, lossTimerStep, removeArrivedPiece, cycleEnd, objectiveCompletion, frameTime } from "./tick";
 
 export class Play extends Phaser.State {
@@ -240,10 +241,10 @@ export class Play extends Phaser.State {
     this.dt = frameTime(this.game.time.elapsedMS);
     scoreCountUp(this);
     winScoreCountUp(this);
-    if (this.pollingOn()) {
+    if (takesInput(this)) {
       this.group_sprites!.forEachAlive((m: BoardSprite) => tap_down(this, m), this);
     }
-    if (this.gameOver || this.you_win || this.pausePlay || this.isEndAllLevels) return;
+    if (!tickRuns(this)) return;
     winTimerStep(this);
     lossTimerStep(this);
     hintTimerStep(this);
@@ -251,24 +252,12 @@ export class Play extends Phaser.State {
     if (this.test_up) clearingStep(this);
     cycleEnd(this);
     objectiveCompletion(this);
-    if (this.nbr_zeros > 0 && !this.test_up && !this.objectives_finished && !this.istimerEndLevel && !this.istimerEndLevelAndLose && !this.isEndAllLevels) {
+    if (refillMayRun(this)) {
       Test_Move_Candy(this);
     } else {
       Algo_Shuffle(this);
     }
     clockStep(this);
     barStep(this);
-  }
-
-  private pollingOn(): boolean {
-    return !(
-      this.test_up ||
-      this.objectives_finished ||
-      this.istimerEndLevel ||
-      this.istimerEndLevelAndLose ||
-      this.isEndAllLevels ||
-      this.pausePlay ||
-      this.gameOver
-    );
   }
 }

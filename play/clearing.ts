@@ -7,9 +7,9 @@ import { popupText, scoreCountStep, winScoreCountStep } from "./core/rating";
 import { centreOn } from "./hud";
 import { flightTarget, objectiveArrival } from "./objectives";
 import { TestObstacles } from "./obstacles";
-import { Test_Powerups } from "./boosters";
+import { Test_Powerups, resetTiles } from "./boosters";
 import { tutorialStepCheck } from "./tutorial";
-import { resetTiles } from "./selection";
+import { stopBlink } from "./hints";
 
 const AREA_BOOSTER = 10;
 const FLIGHT_STAGGER_MS = 150;
@@ -62,7 +62,7 @@ function collect(play: Play, p: BoardSprite, i: number): void {
   removeMarker(p);
   if (!p.txt_created) creer_text_score(play, p);
   if (i === play.vect_selected.length - 1) endHintAttempt(play);
-  freezeBlink(p);
+  stopBlink(p, false);
   Test_Powerups(play, p);
 }
 
@@ -88,7 +88,7 @@ function clearOnBoard(play: Play, p: BoardSprite, i: number): void {
   if (!p.txt_created) creer_text_score(play, p);
   play.current_score += p.score * play.combo;
   Test_Powerups(play, p);
-  freezeBlink(p);
+  stopBlink(p, false);
   // After the booster test: a booster that appended pieces leaves the reset to the last of them.
   if (i === play.vect_selected.length - 1) endHintAttempt(play);
 }
@@ -108,13 +108,6 @@ function removeMarker(p: BoardSprite): void {
   if (!p.bg_pw) return;
   p.bg_pw.destroy();
   p.bg_pw = null;
-}
-
-/** A cleared piece keeps the alpha its blink had reached. */
-function freezeBlink(p: BoardSprite): void {
-  if (!p.tw) return;
-  p.tw.stop();
-  p.tw = null;
 }
 
 function endHintAttempt(play: Play): void {

@@ -1,6 +1,7 @@
 import type { Play } from "./Play";
 import { font } from "../shell/settings";
 import { centreOn } from "./hud";
+import { clockRuns } from "./core/status";
 
 // Offsets from the clock face's centre, bar 0 at its lower left round to bar 11 at its lower right.
 const BAR_OFFSETS: readonly [number, number][] = [
@@ -28,6 +29,8 @@ export function createBars(play: Play): void {
   });
 }
 
-export function clockStep(_play: Play): void {}
+export function clockStep(play: Play): void {
+  if (!clockRuns(play)) return;
+}
 
 export function barStep(_play: Play): void {}

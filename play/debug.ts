@@ -2,6 +2,8 @@
 // checking the settled-board invariant, and calling the scene's operations from a test page.
 import type { Play } from "./Play";
 import { boardToText } from "./core/board";
+import { queueDraws, useRandomSource } from "./core/random";
+import { enterOverlay, leaveOverlay } from "./overlay";
 
 export const playDebug: Record<string, unknown> = {};
 
@@ -12,6 +14,10 @@ export function exposePlayDebug(): void {
   debugExport("boardText", boardText);
   debugExport("checkBoard", checkBoard);
   debugExport("patchTypes", patchTypes);
+  debugExport("queueDraws", queueDraws);
+  debugExport("useRandomSource", useRandomSource);
+  debugExport("enterOverlay", enterOverlay);
+  debugExport("leaveOverlay", leaveOverlay);
 }
 
 /** Register an operation or reader under a name, for tests. */

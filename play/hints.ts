@@ -16,3 +16,15 @@ export function Select_Hinter(_play: Play): void {}
 
 /** Last step of every poll of a board member. */
 export function hintStep(_play: Play, _member: BoardSprite): void {}
+
+/**
+ * Ends a piece's hint blink. The hint step and the release make the piece fully opaque again;
+ * the clearing and a new piece leave it where the blink had it.
+ */
+export function stopBlink(piece: BoardSprite, restoreOpacity: boolean): void {
+  if (!piece.tw) return;
+  // Stopped rather than paused, so a looping blink does not stay in the tween manager.
+  piece.tw.stop();
+  piece.tw = null;
+  if (restoreOpacity) piece.alpha = 1;
+}

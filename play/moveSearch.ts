@@ -2,6 +2,7 @@
 import type { Play } from "./Play";
 import { font, text } from "../shell/settings";
 import { countMoves } from "./core/moveSearch";
+import { noMoveMessageShows } from "./core/status";
 
 const MESSAGE_DELAY = 2000;
 const MESSAGE_RISE = 2500;
@@ -22,7 +23,7 @@ export function Algo_Shuffle(play: Play): void {
 
 function noMoveSequence(play: Play): void {
   play.time.events.add(MESSAGE_DELAY, () => {
-    if (play.isFinLevel) return;
+    if (!noMoveMessageShows(play)) return;
     const message = play.add.text(135, 600, text.no_moves, {
       font: "bold " + font(32),
       fill: "#FFDC45",

@@ -6,13 +6,15 @@ import { playEffect } from "../shell/settings";
 import { cellX, cellY, spawnY } from "./core/hex";
 import { drawNewPiece, pieceScore } from "./core/newPiece";
 import { makeSquash, startSquash } from "./board";
+import { random } from "./core/random";
+import { stopBlink } from "./hints";
 
 const MARKER_LIFT = 37;
 const PULSE_MS = 600;
 
 export function NewFruit(play: Play, i: number, j: number): void {
   const slots = play.vect_objectives.map((s) => ({ hasTarget: !!s.sp_obj, value: s.value, current_value: s.current_value }));
-  const draw = drawNewPiece(() => Math.random(), slots, play.isPowerup, play.rnd_powerup);
+  const draw = drawNewPiece(random, slots, play.isPowerup, play.rnd_powerup);
   play.isPowerup = draw.isPowerup;
 
   const x = cellX(j);
@@ -46,11 +48,7 @@ export function NewFruit(play: Play, i: number, j: number): void {
   s.isSelected = false;
   s.isHint = false;
   s.txt_created = false;
-  // Stopped rather than only paused, so a looping blink does not stay in the tween manager.
-  if (s.tw) {
-    s.tw.stop();
-    s.tw = null;
-  }
+  stopBlink(s, false);
   s.initWidth = s.width;
   s.initHeight = s.height;
   // The squash of a sprite's earlier life must not fight the new one over its size.

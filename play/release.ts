@@ -1,11 +1,12 @@
 // The release of the pointer: the chain is frozen and rated once, before the clearing of the
 // following ticks takes it.
 import type { Play } from "./Play";
-import type { BoardSprite } from "./types";
 import { playEffect, text } from "../shell/settings";
 import { nextCombo, notificationX, rateChain } from "./core/rating";
 import { removeTutorial, tutorialHoldsBoard } from "./tutorial";
 import { centreOn } from "./hud";
+import { random } from "./core/random";
+import { stopBlink } from "./hints";
 
 const COMBO_X = 200;
 const POP_MS = 200;
@@ -42,21 +43,13 @@ export function tap_up(play: Play): void {
   for (const piece of chain) {
     if (piece.isHint) {
       piece.isHint = false;
-      stopBlink(piece);
+      stopBlink(piece, true);
     }
   }
 
-  play.rnd_powerup = Math.random();
+  play.rnd_powerup = random();
 
   if (play.txt_score_win) play.txt_score_win.text = String(play.current_score);
-}
-
-/** Ends a piece's hint blink and makes it fully opaque again. */
-export function stopBlink(piece: BoardSprite): void {
-  if (!piece.tw) return;
-  piece.tw.stop();
-  piece.tw = null;
-  piece.alpha = 1;
 }
 
 /** Shows a notification over the chain's last piece: pop, settle, then rise and fade. */

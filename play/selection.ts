@@ -5,9 +5,10 @@ import type { BoardSprite } from "./types";
 import { playEffect } from "../shell/settings";
 import { isSelectable, joinsChain } from "./core/join";
 import { startSquash } from "./board";
-import { Highlight_Tile } from "./boosters";
+import { Highlight_Tile, resetTiles } from "./boosters";
 import { hintStep } from "./hints";
 import { tutorialGateLets, tutorialHoldsBoard } from "./tutorial";
+import { chainsPossible } from "./core/status";
 
 const REVEAL_Y = 100;
 const AREA_BOOSTER = 10;
@@ -16,7 +17,7 @@ const AREA_BOOSTER = 10;
 export function tap_down(play: Play, member: BoardSprite): void {
   if (tutorialHoldsBoard(play)) return;
   if (!member.visible && member.y > REVEAL_Y) member.visible = true;
-  if (play.possible_moves === 0) return;
+  if (!chainsPossible(play)) return;
 
   const pointer = play.input.activePointer;
   if (pointer.isDown && isSelectable(member.ind) && underPointer(member, pointer.x, pointer.y) && tutorialGateLets(play, member)) {
@@ -76,11 +77,4 @@ function backtrack(play: Play, p: BoardSprite): void {
     chain.pop();
     if (play.pw_selected) Highlight_Tile(play, chain[chain.length - 1], play.current_pw);
   }
-}
-
-/** Every background tile back to its own look: the booster's area is no longer shown. */
-export function resetTiles(play: Play): void {
-  play.group_tiles_bg!.forEach((t: Phaser.Sprite & { original_frame: number }) => {
-    t.frame = t.original_frame;
-  }, play);
 }

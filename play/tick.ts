@@ -5,6 +5,8 @@ import type { BoardSprite } from "./types";
 import { Fin_level } from "./levelComplete";
 import { game_over } from "./gameOver";
 import { objectivesMet } from "./objectives";
+import { completionOpen, lossTimerRuns, winTimerRuns } from "./core/status";
+import { random } from "./core/random";
 
 const STALL_MS = 1000;
 const OBSTACLE = 35;
@@ -15,7 +17,7 @@ export function frameTime(elapsedMS: number): number {
 }
 
 export function winTimerStep(play: Play): void {
-  if (!play.istimerEndLevel) return;
+  if (!winTimerRuns(play)) return;
   play.timerEndLevel = (play.timerEndLevel ?? 0) - play.dt;
   if (play.timerEndLevel < 0) {
     play.istimerEndLevel = false;
@@ -26,7 +28,7 @@ export function winTimerStep(play: Play): void {
 
 /** At its end the level is lost only if an objective is still open. */
 export function lossTimerStep(play: Play): void {
-  if (!play.istimerEndLevelAndLose) return;
+  if (!lossTimerRuns(play)) return;
   play.timerEndLevelAndLose = (play.timerEndLevelAndLose ?? 0) - play.dt;
   if (play.timerEndLevelAndLose < 0) {
     if (!objectivesMet(play)) game_over(play);
@@ -55,7 +57,7 @@ export function cycleEnd(play: Play): void {
 }
 
 export function objectiveCompletion(play: Play): void {
-  if (play.sprites_alive > 0 || play.objectives_finished || !objectivesMet(play)) return;
+  if (play.sprites_alive > 0 || !completionOpen(play) || !objectivesMet(play)) return;
   play.objectives_finished = true;
   play.istimerEndLevel = true;
   play.timerEndLevel = 3000;
@@ -71,7 +73,7 @@ function flyOff(play: Play): void {
       m.bg_pw.destroy();
       m.bg_pw = null;
     }
-    const delay = 500 + Math.round(Math.random() * 1000);
+    const delay = 500 + Math.round(random() * 1000);
     const dir = m.x <= half ? -1 : 1;
     const { x, y } = m;
     play.add

@@ -1,5 +1,6 @@
 // The draws of `NewFruit`: kind, pull toward unfinished objectives, booster drop and type.
 import { AREA_BOOSTER } from "./board";
+import { random } from "./random";
 
 const KIND_FACTOR = 4.9; // `number_fips` - 0.1: kind 4 comes a little less often
 const TYPE_FACTOR = 2.9; // the area booster a little less often than each line booster
@@ -21,7 +22,7 @@ export interface NewPieceDraw {
 
 /** Draws in the fixed order: kind, pull test, slot (after a passing test), type (while armed). */
 export function drawNewPiece(
-  rand: () => number = Math.random,
+  rand: () => number = random,
   slots: readonly PullSlot[],
   isPowerup: number,
   rnd_powerup: number,

@@ -95,9 +95,7 @@ async function armDiagonalBooster(g: GamePage): Promise<void> {
   await g.evaluate(() => {
     play.isPowerup = 1;
     play.rnd_powerup = 0.3;
-    const queue = [0.5, 0.1, 0.2];
-    const seeded = Math.random;
-    Math.random = () => (queue.length > 0 ? queue.shift()! : seeded());
+    (window as unknown as { glimmora: { play: { queueDraws(v: number[]): void } } }).glimmora.play.queueDraws([0.5, 0.1, 0.2]);
   });
 }
 
