@@ -4,7 +4,6 @@ import type { BoardSprite, Matrix, Squash, TileSprite } from "./types";
 import { cellX, cellY } from "./core/hex";
 import { codesFromLayer } from "./core/levelLayer";
 import { pieceScore } from "./core/newPiece";
-import { debugExport } from "./debug";
 
 const OBSTACLE = 35;
 const BLOCKED_FRAME = 38;
@@ -126,5 +125,3 @@ export function init_Fruits(play: Play): void {
     }
   }
 }
-
-debugExport("startSquash", startSquash);

@@ -1,29 +1,12 @@
-// Test handles of the play scene on window.glimmora.play: reading the board as text,
-// checking the settled-board invariant, and calling the scene's operations from a test page.
+// The play scene's part of the test handle (window.glimmora.play): reading the board as text,
+// checking the settled-board invariant, fixing draws, and the scene's operations that a test
+// page calls directly. Only the test build carries it.
 import type { Play } from "./Play";
 import { boardToText } from "./core/board";
 import { queueDraws, useRandomSource } from "./core/random";
 import { enterOverlay, leaveOverlay } from "./overlay";
-
-export const playDebug: Record<string, unknown> = {};
-
-export function exposePlayDebug(): void {
-  const w = window as unknown as { glimmora?: Record<string, unknown> };
-  w.glimmora = w.glimmora ?? {};
-  w.glimmora.play = playDebug;
-  debugExport("boardText", boardText);
-  debugExport("checkBoard", checkBoard);
-  debugExport("patchTypes", patchTypes);
-  debugExport("queueDraws", queueDraws);
-  debugExport("useRandomSource", useRandomSource);
-  debugExport("enterOverlay", enterOverlay);
-  debugExport("leaveOverlay", leaveOverlay);
-}
-
-/** Register an operation or reader under a name, for tests. */
-export function debugExport(name: string, value: unknown): void {
-  playDebug[name] = value;
-}
+import { startSquash } from "./board";
+import { updateObjectiveCounter } from "./objectives";
 
 function scene(): Play {
   return (window as unknown as { play: Play }).play;
@@ -92,3 +75,16 @@ export function patchTypes(rows: string[], play: Play = scene()): void {
     });
   });
 }
+
+export const playHandle = {
+  boardText,
+  checkBoard,
+  patchTypes,
+  queueDraws,
+  useRandomSource,
+  enterOverlay,
+  leaveOverlay,
+  startSquash,
+  updateObjectiveCounter,
+};
+export type PlayHandle = typeof playHandle;

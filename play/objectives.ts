@@ -2,7 +2,6 @@
 import type { Play } from "./Play";
 import type { BoardSprite, ObjectiveSlot } from "./types";
 import { font } from "../shell/settings";
-import { debugExport } from "./debug";
 import { counterLeft, counterText, objectivePlaces, openObjectives } from "./core/objectives";
 
 const OBSTACLE_FRAME = 35;
@@ -55,5 +54,3 @@ export function flightTarget(play: Play, k: number): { x: number; y: number } | 
 export function objectivesMet(play: Play): boolean {
   return openObjectives(play.vect_objectives) === 0;
 }
-
-debugExport("updateObjectiveCounter", updateObjectiveCounter);

@@ -24,7 +24,7 @@ interface Audio {
 
 const audio = () =>
   g!.evaluate((): Audio => {
-    const w = window as unknown as { glimmora: { Music: Record<string, Phaser.Sound>; shared: { gamePaused: boolean } }; __plays: number };
+    const w = window as { __plays?: number };
     const state = (s: Phaser.Sound): SoundState => ({
       playing: s.isPlaying,
       paused: s.paused,
@@ -32,16 +32,16 @@ const audio = () =>
       pausedPosition: s.pausedPosition,
       currentTime: s.currentTime,
     });
-    return { gamePaused: w.glimmora.shared.gamePaused, music: state(w.glimmora.Music.music), sounds: state(w.glimmora.Music.sounds), plays: w.__plays };
+    return { gamePaused: glimmora.shared.gamePaused, music: state(glimmora.Music.music!), sounds: state(glimmora.Music.sounds!), plays: w.__plays! };
   });
 
 const setSound = (on: boolean) =>
   g!.evaluate((on) => {
-    const m = (window as unknown as { glimmora: { Music: { enableMisic: boolean; music: Phaser.Sound } } }).glimmora.Music;
+    const m = glimmora.Music;
     // As the sound buttons do it: the flag first, then the track.
     m.enableMisic = on;
-    if (on) m.music.resume();
-    else m.music.pause();
+    if (on) m.music!.resume();
+    else m.music!.pause();
   }, on);
 
 async function fire(type: "blur" | "focus") {
@@ -64,10 +64,10 @@ async function menuWithMusic(): Promise<void> {
   await g.waitForScene("menu");
   await g.runFor(2000);
   await g.evaluate(() => {
-    const w = window as unknown as { glimmora: { Music: Record<string, Phaser.Sound> }; __plays: number };
+    const w = window as { __plays?: number };
     w.__plays = 0;
-    w.glimmora.Music.music.onPlay.add(() => w.__plays++);
-    w.glimmora.Music.sounds.play("win");
+    glimmora.Music.music!.onPlay.add(() => w.__plays!++);
+    glimmora.Music.sounds!.play("win");
   });
   await g.frames(30);
 }
@@ -120,14 +120,14 @@ describe("pause and resume", () => {
 describe("music loop", () => {
   const nearTheEnd = () =>
     g!.evaluate(() => {
-      const m = (window as unknown as { glimmora: { Music: { music: Phaser.Sound } } }).glimmora.Music.music;
+      const m = glimmora.Music.music!;
       m.play("", m.totalDuration - 0.3);
     });
 
   test("the track's natural end starts it again from its beginning", async () => {
     await menuWithMusic();
     await nearTheEnd();
-    await realWait(() => (window as unknown as { __plays: number }).__plays === 2, "the restart");
+    await realWait(() => (window as { __plays?: number }).__plays === 2, "the restart");
     const after = await audio();
     expect(after.music).toMatchObject({ playing: true, position: 0 });
   });
@@ -135,11 +135,11 @@ describe("music loop", () => {
   test("with sound off the natural end leaves the track stopped", async () => {
     await menuWithMusic();
     await g!.evaluate(() => {
-      (window as unknown as { glimmora: { Music: { enableMisic: boolean } } }).glimmora.Music.enableMisic = false;
+      glimmora.Music.enableMisic = false;
     });
     await nearTheEnd();
     await realWait(
-      () => !(window as unknown as { glimmora: { Music: { music: Phaser.Sound } } }).glimmora.Music.music.isPlaying,
+      () => !glimmora.Music.music!.isPlaying,
       "the end of the track",
     );
     await new Promise((r) => setTimeout(r, 200));
@@ -151,7 +151,7 @@ describe("music loop", () => {
     await fire("blur");
     // Frameworks that announce a pause as the track's end send this notice.
     await g!.evaluate(() => {
-      const m = (window as unknown as { glimmora: { Music: { music: Phaser.Sound } } }).glimmora.Music.music;
+      const m = glimmora.Music.music!;
       m.onStop.dispatch(m, "");
     });
     expect(await audio()).toMatchObject({ plays: 0, music: { playing: false, paused: true } });

@@ -144,7 +144,7 @@ describe("phones", () => {
   test("an Android phone stretches to the window and hides the world while the window is wider than high", async () => {
     g = await openGame({ phone: true });
     await g.waitForScene("preload");
-    await g.until(() => (window as unknown as { glimmora: { shared: { level: unknown } } }).glimmora.shared.level !== undefined, "preload create");
+    await g.until(() => window.glimmora?.shared.level !== undefined, "preload create");
     const portrait = await g.evaluate(() => ({
       desktop: game.device.desktop,
       exactFit: game.scale.scaleMode === Phaser.ScaleManager.EXACT_FIT,

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { openGame, type GamePage } from "./harness";
-import { openMenu, recordSound, soundLog, type TestWindow } from "./menuScenes";
+import { openMenu, recordSound, soundLog } from "./menuScenes";
 import type { Bouton } from "../../shell/Bouton";
 import type { Menu } from "../../shell/Menu";
 
-interface ButtonWindow extends TestWindow {
+interface ButtonWindow {
   testButton: Bouton;
   acted: [string, boolean][];
 }

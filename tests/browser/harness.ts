@@ -189,7 +189,8 @@ export async function openGame(options: OpenOptions = {}): Promise<GamePage> {
   const start = new Date("2026-01-01T00:00:00Z");
   if (!options.realTime) {
     await page.clock.install({ time: start });
-    await page.clock.pauseAt(start);
+    // A moment on: the installed clock runs until it is paused, so `start` may already be past.
+    await page.clock.pauseAt(new Date(start.getTime() + 1000));
   }
   await page.addInitScript(() => {
     const w = window as unknown as { __resizes: number };

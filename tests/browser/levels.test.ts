@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { openGame, type GamePage } from "./harness";
-import { openMenu, recordSound, soundLog, type TestWindow } from "./menuScenes";
+import { openMenu, recordSound, soundLog } from "./menuScenes";
 import type { Levels } from "../../shell/Levels";
 
 const PREVIOUS = { x: 170, y: 840 };
@@ -18,7 +18,7 @@ afterAll(() => g.close());
 async function openLevels(counter: string, numLevel: number, stars: Record<number, number> = {}): Promise<void> {
   await g.evaluate(
     ({ counter, numLevel, stars }) => {
-      const shared = (window as unknown as TestWindow).glimmora.shared;
+      const shared = glimmora.shared;
       shared.level = counter;
       shared.sauvegarde = Array.from({ length: 30 }, (_, n) => ({ numetoile: stars[n + 1] ?? 0, bestscore: 0 }));
       play.numLevel = numLevel;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { openGame, type GamePage } from "./harness";
-import { openMenu, recordSound, soundLog, type TestWindow } from "./menuScenes";
+import { openMenu, recordSound, soundLog } from "./menuScenes";
 import type { Menu } from "../../shell/Menu";
 import type { Levels } from "../../shell/Levels";
 
@@ -110,7 +110,7 @@ test("without a host hook on the page every labelled button still does its work,
   try {
     await openMenu(bare);
     await bare.runFor(2000);
-    const soundOn = () => bare.evaluate(() => (window as unknown as TestWindow).glimmora.Music.enableMisic);
+    const soundOn = () => bare.evaluate(() => glimmora.Music.enableMisic);
     await bare.tap(SOUND.x, SOUND.y);
     expect(await soundOn()).toBe(false);
     await bare.tap(SOUND.x, SOUND.y);

@@ -8,12 +8,10 @@ export interface SoundLog {
   music: [string, boolean][];
 }
 
-export interface TestWindow {
-  glimmora: {
-    shared: { level?: number | string; sauvegarde: { numetoile: number; bestscore: number }[] };
-    Music: { enableMisic: boolean; music: GameSound | null; sounds: GameSound | null };
-  };
-  soundLog: SoundLog;
+declare global {
+  interface Window {
+    soundLog?: SoundLog;
+  }
 }
 
 /** Waits for the loading scene to hand over to the main menu. */
@@ -24,18 +22,21 @@ export async function openMenu(g: GamePage): Promise<void> {
 /** Swaps the sound sheet and the music for recorders; `soundLog` then tells what played. */
 export async function recordSound(g: GamePage): Promise<void> {
   await g.evaluate(() => {
-    const w = window as unknown as TestWindow;
-    const M = w.glimmora.Music;
-    w.soundLog = { effects: [], music: [] };
-    M.sounds = { play: (marker?: string) => w.soundLog.effects.push(String(marker)), pause() {}, resume() {} };
-    M.music = {
+    const M = glimmora.Music;
+    const log: SoundLog = { effects: [], music: [] };
+    window.soundLog = log;
+    // Recorders in place of the framework's sounds: only what the game calls on them.
+    const sounds: GameSound = { play: (marker?: string) => log.effects.push(String(marker)), pause() {}, resume() {} };
+    const music: GameSound = {
       play() {},
-      pause: () => w.soundLog.music.push(["pause", M.enableMisic]),
-      resume: () => w.soundLog.music.push(["resume", M.enableMisic]),
+      pause: () => log.music.push(["pause", M.enableMisic]),
+      resume: () => log.music.push(["resume", M.enableMisic]),
     };
+    M.sounds = sounds as Phaser.Sound;
+    M.music = music as Phaser.Sound;
   });
 }
 
 export function soundLog(g: GamePage): Promise<SoundLog> {
-  return g.evaluate(() => JSON.parse(JSON.stringify((window as unknown as TestWindow).soundLog)) as SoundLog);
+  return g.evaluate(() => JSON.parse(JSON.stringify(window.soundLog)) as SoundLog);
 }

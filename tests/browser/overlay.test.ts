@@ -1,21 +1,14 @@
 // The slide and fade that the pause panel and the end overlays share, on the pause group.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { openGame, type GamePage } from "./harness";
-
-type OverlayHandle = { glimmora: { play: { enterOverlay(p: unknown, g: unknown, fromY?: number): void; leaveOverlay(p: unknown, g: unknown): void } } };
+import { startLevel } from "./playPage";
 
 let g: GamePage;
 let t0 = 0;
 
 beforeAll(async () => {
   g = await openGame();
-  await g.until(() => (window as unknown as { glimmora?: { shared?: { level?: unknown } } }).glimmora?.shared?.level !== undefined, "the loading scene");
-  await g.evaluate(() => {
-    play.numLevel = 2;
-    game.state.start("play");
-  });
-  await g.waitForScene("play");
-  await g.until(() => play.possible_moves > 0, "the first move search");
+  await startLevel(g, 2);
 });
 afterAll(() => g.close());
 
@@ -33,14 +26,15 @@ const look = () =>
 
 async function act(what: "enter" | "leave" | "enterFrom800"): Promise<void> {
   t0 = await g.evaluate((w) => {
-    const h = (window as unknown as OverlayHandle).glimmora.play;
-    if (w === "leave") h.leaveOverlay(play, play.groupPause);
-    else if (w === "enter") h.enterOverlay(play, play.groupPause);
-    else h.enterOverlay(play, play.groupPause, 800);
+    const h = glimmora.play;
+    if (w === "leave") h.leaveOverlay(play, play.groupPause!);
+    else if (w === "enter") h.enterOverlay(play, play.groupPause!);
+    else h.enterOverlay(play, play.groupPause!, 800);
     return Date.now();
   }, what);
 }
 
+/** The look `ms` after the act; tweens start on the last frame's time, up to a frame before the act. */
 async function at(ms: number) {
   await g.runFor(t0 + ms - (await g.evaluate(() => Date.now())));
   return look();
@@ -51,15 +45,15 @@ describe("an overlay", () => {
     await act("enterFrom800");
     expect(await look()).toMatchObject({ y: 800, backdrop: true, onTop: true });
     expect((await look()).alpha.every((a) => a === 0)).toBe(true);
-    expect((await at(90)).y).toBe(800);
-    expect((await at(140)).alpha.every((a) => a === 0)).toBe(true);
+    expect((await at(80)).y).toBe(800);
+    expect((await at(130)).alpha.every((a) => a === 0)).toBe(true);
     const rising = await at(300);
     expect(rising.y).toBeLessThan(800);
     expect(rising.y).toBeGreaterThan(-100);
     expect(rising.alpha[0]).toBeGreaterThan(0);
     expect(rising.alpha[0]).toBeLessThan(1);
     expect((await at(465)).y).toBe(-100);
-    expect((await at(515)).y).toBe(-100);
+    expect((await at(500)).y).toBe(-100);
     const settling = await at(620);
     expect(settling.y).toBeGreaterThan(-100);
     expect(settling.y).toBeLessThan(-70);
@@ -71,17 +65,17 @@ describe("an overlay", () => {
 
   test("leaves: up to -100 by 450, down to 800 by 750, then the backdrop goes; members fade out from 400", async () => {
     await act("leave");
-    expect((await at(90)).y).toBe(-70);
-    expect((await at(390)).alpha.every((a) => a === 1)).toBe(true);
+    expect((await at(80)).y).toBe(-70);
+    expect((await at(380)).alpha.every((a) => a === 1)).toBe(true);
     // at -100 when 450 ms are up, and straight on down
-    expect((await at(440)).y).toBeCloseTo(-100, 0);
+    expect((await at(425)).y).toBeCloseTo(-100, 0);
     const falling = await at(700);
     expect(falling).toMatchObject({ backdrop: true });
     expect(falling.y).toBeGreaterThan(-100);
     expect(falling.y).toBeLessThan(800);
     const gone = await at(770);
     expect(gone).toMatchObject({ y: 800, backdrop: false });
-    expect((await at(1010)).alpha.every((a) => a === 0)).toBe(true);
+    expect((await at(1030)).alpha.every((a) => a === 0)).toBe(true);
   });
 
   test("entered again during its exit, it takes over the group and keeps the backdrop", async () => {

@@ -1,15 +1,10 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { FRAME, openGame, type GamePage } from "./harness";
+import { startLevel, untilLoaded } from "./playPage";
 import { cellX, cellY } from "../../play/core/hex";
 
 // Level 5 with every piece changed so that no kind has more than two connected pieces.
 const LEVEL5_PAIRS = ["1221524", "4XX1XX3", "3112312", "4544213", "2131241", "#44314#", "##214##"];
-
-interface TickLog {
-  /** Page time (fake clock) of the first tick, and possible_moves before and after each tick. */
-  firstTickAt: number;
-  ticks: { before: number; after: number }[];
-}
 
 /** Page errors since the play scene started (the page's own favicon miss comes before). */
 const errorsSinceStart = new WeakMap<GamePage, number>();
@@ -17,41 +12,16 @@ function playErrors(g: GamePage): string[] {
   return g.errors.slice(errorsSinceStart.get(g) ?? 0);
 }
 
-/** Starts level n from the loading scene's end, logging its ticks; `pairs` patches its pieces before the first tick. */
-async function startLevel(g: GamePage, n: number, pairs?: string[]): Promise<void> {
-  await g.until(() => {
-    const w = window as unknown as { glimmora?: { shared?: { level: unknown } } };
-    return w.glimmora?.shared?.level !== undefined;
-  }, "the loading scene's create");
+/** Starts level n logging its ticks; `pairs` patches its pieces before the first tick. */
+async function startLogged(g: GamePage, n: number, pairs?: string[]): Promise<void> {
+  await untilLoaded(g);
   errorsSinceStart.set(g, g.errors.length);
-  await g.evaluate(
-    ({ n, pairs }) => {
-      const w = window as unknown as { glimmora: { play: { patchTypes(r: string[]): void } }; tickLog: TickLog };
-      const log: TickLog = { firstTickAt: -1, ticks: [] };
-      w.tickLog = log;
-      const p = play as unknown as { create(): void; update(): void };
-      const proto = Object.getPrototypeOf(play) as { create(): void; update(): void };
-      p.create = function () {
-        proto.create.call(this);
-        if (pairs) w.glimmora.play.patchTypes(pairs);
-      };
-      p.update = function () {
-        if (log.firstTickAt < 0) log.firstTickAt = Date.now();
-        const before = play.possible_moves;
-        proto.update.call(this);
-        log.ticks.push({ before, after: play.possible_moves });
-      };
-      play.numLevel = n;
-      game.state.start("play");
-    },
-    { n, pairs },
-  );
-  await g.until(() => (window as unknown as { tickLog: TickLog }).tickLog.ticks.length > 0, "the first tick");
+  await startLevel(g, n, { patch: pairs, logTicks: true, firstTickOnly: true });
 }
 
 /** Milliseconds of game time since the level's first tick. */
 function sinceFirstTick(g: GamePage): Promise<number> {
-  return g.evaluate(() => Date.now() - (window as unknown as { tickLog: TickLog }).tickLog.firstTickAt);
+  return g.evaluate(() => Date.now() - window.tickLog!.firstTickAt);
 }
 
 async function runToAfterFirstTick(g: GamePage, ms: number): Promise<void> {
@@ -62,13 +32,13 @@ describe("level 5 as it starts", () => {
   let g: GamePage;
   beforeAll(async () => {
     g = await openGame();
-    await startLevel(g, 5);
+    await startLogged(g, 5);
   });
   afterAll(() => g.close());
 
   test("builds the level's board: sprites, tiles and the blocked cells first in the group", async () => {
     const board = await g.evaluate(() => {
-      const gp = (window as unknown as { glimmora: { play: { boardText(): string[]; checkBoard(): string[] } } }).glimmora.play;
+      const gp = glimmora.play;
       const cell = (i: number, j: number) => {
         const s = play.mat_fruits[i][j]!;
         const t = play.mat_tiles_bg[i][j];
@@ -140,7 +110,7 @@ describe("level 5 as it starts", () => {
 
   test("the first tick runs the move search, so input is taken from the second", async () => {
     await g.frames(1);
-    const log = await g.evaluate(() => (window as unknown as { tickLog: TickLog }).tickLog.ticks.slice(0, 2));
+    const log = await g.evaluate(() => window.tickLog!.ticks.slice(0, 2));
     expect(log[0].before).toBe(0);
     expect(log[0].after).toBeGreaterThan(0);
     expect(log[1].before).toBeGreaterThan(0);
@@ -151,7 +121,7 @@ describe("a board without moves", () => {
   let g: GamePage;
   beforeAll(async () => {
     g = await openGame();
-    await startLevel(g, 5, LEVEL5_PAIRS);
+    await startLogged(g, 5, LEVEL5_PAIRS);
   });
   afterAll(() => g.close());
 
@@ -192,7 +162,7 @@ describe("a stalled frame", () => {
   let g: GamePage;
   beforeAll(async () => {
     g = await openGame();
-    await startLevel(g, 5);
+    await startLogged(g, 5);
   });
   afterAll(() => g.close());
 
@@ -223,7 +193,7 @@ describe("objectives and the cycle end on level 4", () => {
   let g: GamePage;
   beforeAll(async () => {
     g = await openGame();
-    await startLevel(g, 4);
+    await startLogged(g, 4);
     await g.frames(1);
   });
   afterAll(() => g.close());
@@ -231,8 +201,7 @@ describe("objectives and the cycle end on level 4", () => {
   const count = (k: number, times: number) =>
     g.evaluate(
       ({ k, times }) => {
-        const w = window as unknown as { glimmora: { play: { updateObjectiveCounter(p: unknown, k: number): void } } };
-        for (let n = 0; n < times; n++) w.glimmora.play.updateObjectiveCounter(play, k);
+        for (let n = 0; n < times; n++) glimmora.play.updateObjectiveCounter(play, k);
         const t = play.vect_objectives[k].txt_obj!;
         return [t.text, t.fill, Math.round((t.x + t.width / 2) * 100) / 100];
       },
@@ -248,15 +217,13 @@ describe("objectives and the cycle end on level 4", () => {
 
   test("the cycle ends once a selection squash, even one started during a landing squash, has passed its first step", async () => {
     await g.evaluate(() => {
-      const w = window as unknown as { glimmora: { play: { startSquash(p: unknown, s: unknown, counted: boolean): void } } };
       // a landing squash, not counted
-      w.glimmora.play.startSquash(play, play.mat_fruits[0][2], false);
+      glimmora.play.startSquash(play, play.mat_fruits[0][2]!, false);
     });
     // its first step is over when the player selects the piece
     await g.runFor(250);
     await g.evaluate(() => {
-      const w = window as unknown as { glimmora: { play: { startSquash(p: unknown, s: unknown, counted: boolean): void } } };
-      w.glimmora.play.startSquash(play, play.mat_fruits[0][2], true);
+      glimmora.play.startSquash(play, play.mat_fruits[0][2]!, true);
       play.mat_fruits[1][1]!.sides_tested = 1; // an obstacle hit in this cycle
       play.mat_fruits[0][2]!.sides_tested = 1;
       play.sprites_alive = 0;
@@ -269,7 +236,7 @@ describe("objectives and the cycle end on level 4", () => {
       counters: [play.sprites_alive, play.nbr_tween_started, play.test_up],
       sides: [play.mat_fruits[1][1]!.sides_tested, play.mat_fruits[0][2]!.sides_tested],
       searched: play.isAlgoShuffle,
-      faults: (window as unknown as { glimmora: { play: { checkBoard(): string[] } } }).glimmora.play.checkBoard(),
+      faults: glimmora.play.checkBoard(),
     }));
     // the search ran again for the new board
     expect(after).toEqual({ counters: [-10, 0, false], sides: [0, -1], searched: true, faults: [] });
@@ -307,7 +274,7 @@ describe("pieces arrived at their slots", () => {
   let g: GamePage;
   beforeAll(async () => {
     g = await openGame();
-    await startLevel(g, 4);
+    await startLogged(g, 4);
     await g.frames(1);
   });
   afterAll(() => g.close());

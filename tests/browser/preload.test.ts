@@ -52,7 +52,7 @@ const progressSteps = () =>
 
 const sceneState = () =>
   g!.evaluate(() => {
-    const m = (window as unknown as { glimmora: { Music: { music: Phaser.Sound | null } } }).glimmora.Music;
+    const m = glimmora.Music;
     const preload = game.state.states.preload as { ready: boolean; txt_progress: Phaser.Text };
     return {
       scene: game.state.current,
@@ -155,11 +155,11 @@ describe("hand-over to the menu", () => {
     g = await openGame();
     await g.waitForScene("menu");
     const holder = await g.evaluate(() => {
-      const m = (window as unknown as { glimmora: { Music: Record<string, Phaser.Sound> } }).glimmora.Music;
-      const markers = m.sounds.markers as Record<string, { start: number; duration: number }>;
+      const m = glimmora.Music;
+      const markers = m.sounds!.markers as Record<string, { start: number; duration: number }>;
       return {
-        music: [m.music.key, m.music.volume, m.music.loop],
-        clock: m.clock.key,
+        music: [m.music!.key, m.music!.volume, m.music!.loop],
+        clock: m.clock!.key,
         markers: Object.entries(markers).map(([name, { start, duration }]) => [name, start, duration]),
       };
     });
@@ -196,10 +196,10 @@ describe("hand-over to the menu", () => {
     await g.waitForScene("menu");
     const before = g.messages.length;
     const loaded = await g.evaluate(() => {
-      const m = (window as unknown as { glimmora: { Music: Record<string, { play(marker?: string): unknown; pause(): void; resume(): void }> } }).glimmora.Music;
-      m.sounds.play("win");
-      m.clock.play();
-      m.clock.pause();
+      const m = glimmora.Music;
+      m.sounds!.play("win");
+      m.clock!.play();
+      m.clock!.pause();
       game.paused = true;
       game.paused = false;
       return { sounds: game.cache.checkSoundKey("sounds"), clock: game.cache.checkSoundKey("clock") };
@@ -215,7 +215,7 @@ describe("portrait lock", () => {
   test("an Android phone in landscape shows the rotate picture from the loading scene's create on, and the world again in portrait", async () => {
     g = await openGame({ phone: true, viewport: { width: 640, height: 360 } });
     await g.waitForScene("preload");
-    await g.until(() => (window as unknown as { glimmora: { shared: { level: unknown } } }).glimmora.shared.level !== undefined, "the loading scene's create");
+    await g.until(() => window.glimmora?.shared.level !== undefined, "the loading scene's create");
     const lock = () =>
       g!.evaluate(() => {
         const rotate = (game.stage.children as unknown as Phaser.Image[]).find((c) => c.key === "rotate");

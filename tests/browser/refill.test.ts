@@ -1,66 +1,13 @@
 // The refill, new pieces and obstacles in the running game, driven by real drags on a seeded game.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { openGame, type GamePage } from "./harness";
-import { cellX, cellY, neighbours, type Cell } from "../../play/core/hex";
-
-interface PlayDebug {
-  boardText(): string[];
-  checkBoard(): string[];
-  patchTypes(rows: string[]): void;
-}
-type DebugWindow = { glimmora: { play: PlayDebug } };
-
-async function startLevel(g: GamePage, n: number): Promise<void> {
-  await g.evaluate((level) => {
-    play.numLevel = level;
-    game.state.start("play");
-  }, n);
-  await g.waitForScene("play");
-  await g.until(() => play.possible_moves > 0, "the first move search");
-}
-
-/** Everything has landed, the search has run, or the level has ended. */
-function settle(g: GamePage): Promise<number> {
-  return g.until(
-    () =>
-      play.objectives_finished ||
-      play.gameOver ||
-      play.istimerEndLevelAndLose ||
-      (!play.test_up && play.sprites_alive === -10 && play.nbr_zeros === 0 && play.sprites_moving === 0 && play.nbr_tween_started <= 0 && play.isAlgoShuffle),
-    "a settled board",
-  );
-}
-
-/** Makes the pieces in these cells one kind, leaving the rest of the board as it is. */
-async function makeKind(g: GamePage, cells: Cell[], kind: string): Promise<void> {
-  await g.evaluate(
-    ({ cells, kind }) => {
-      const d = (window as unknown as DebugWindow).glimmora.play;
-      const rows = d.boardText().map((r) => [...r]);
-      for (const [i, j] of cells) rows[i][j] = kind;
-      d.patchTypes(rows.map((r) => r.join("")));
-    },
-    { cells, kind },
-  );
-}
+import { neighbours } from "../../play/core/hex";
+import { boardText, chainOf, checkBoard, makeKind, queueDraws, settle, startLevel, untilLoaded, type Cell } from "./playPage";
 
 /** Page errors, leaving out assets that are not there yet. */
 const pageErrors = (g: GamePage) => g.errors.filter((e) => !e.startsWith("Failed to load resource"));
 
 const ended = (g: GamePage) => g.evaluate(() => play.objectives_finished || play.gameOver || play.istimerEndLevelAndLose);
-
-/** Drags through the cells (aiming at the middle of each piece) and releases. */
-async function release(g: GamePage, cells: Cell[]): Promise<void> {
-  const aim = ([i, j]: Cell) => ({ x: cellX(j), y: cellY(i, j) - 40 });
-  await g.press(aim(cells[0]).x, aim(cells[0]).y);
-  await g.frames(2);
-  for (const c of cells.slice(1)) {
-    await g.move(aim(c).x, aim(c).y);
-    await g.frames(2);
-  }
-  await g.release();
-  await g.frames(1);
-}
 
 /**
  * A chain of three to five pieces of one kind in the board picture, the one that touches the
@@ -95,15 +42,15 @@ async function armDiagonalBooster(g: GamePage): Promise<void> {
   await g.evaluate(() => {
     play.isPowerup = 1;
     play.rnd_powerup = 0.3;
-    (window as unknown as { glimmora: { play: { queueDraws(v: number[]): void } } }).glimmora.play.queueDraws([0.5, 0.1, 0.2]);
   });
+  await queueDraws(g, [0.5, 0.1, 0.2]);
 }
 
 describe("settled boards after many releases", () => {
   let g: GamePage;
   beforeAll(async () => {
     g = await openGame({ seed: 11 });
-    await g.until(() => (window as unknown as { glimmora?: { shared?: { level?: unknown } } }).glimmora?.shared?.level !== undefined, "the loading scene");
+    await untilLoaded(g);
   });
   afterAll(() => g.close());
 
@@ -111,19 +58,19 @@ describe("settled boards after many releases", () => {
     await startLevel(g, level);
     let releases = 0;
     let broken = 0;
-    const obstacles = () => g.evaluate(() => (window as unknown as DebugWindow).glimmora.play.boardText().join("").split("X").length - 1);
+    const obstacles = async () => (await boardText(g)).join("").split("X").length - 1;
     const before = await obstacles();
     while (releases < 15 && !(await ended(g))) {
-      const rows = await g.evaluate(() => (window as unknown as DebugWindow).glimmora.play.boardText());
+      const rows = await boardText(g);
       const chain = pickChain(rows);
       if (!chain) break;
-      await release(g, chain);
+      await chainOf(g, chain);
       releases += 1;
       await settle(g);
       if (await ended(g)) break;
       const state = await g.evaluate(() => ({
-        faults: (window as unknown as DebugWindow).glimmora.play.checkBoard(),
-        board: (window as unknown as DebugWindow).glimmora.play.boardText(),
+        faults: glimmora.play.checkBoard(),
+        board: glimmora.play.boardText(),
         members: play.group_sprites!.length,
       }));
       expect(state.faults, `after release ${releases}:\n${state.board.join("\n")}`).toEqual([]);
@@ -141,7 +88,7 @@ describe("obstacles", () => {
   let g: GamePage;
   beforeAll(async () => {
     g = await openGame({ seed: 3 });
-    await g.until(() => (window as unknown as { glimmora?: { shared?: { level?: unknown } } }).glimmora?.shared?.level !== undefined, "the loading scene");
+    await untilLoaded(g);
   });
   afterAll(() => g.close());
 
@@ -182,7 +129,7 @@ describe("obstacles", () => {
     const seen: number[][] = [];
     for (let n = 0; n < 3; n++) {
       await makeKind(g, AROUND, "4");
-      await release(g, AROUND);
+      await chainOf(g, AROUND);
       seen.push(await looks());
       await settle(g);
     }
@@ -193,11 +140,11 @@ describe("obstacles", () => {
     ]);
     expect(await g.evaluate(() => play.vect_objectives[5].current_value)).toBe(3);
     // The freed cells are ordinary cells now, filled by the refill.
-    expect(await g.evaluate(() => (window as unknown as DebugWindow).glimmora.play.boardText().slice(2, 4))).toEqual([
+    expect((await boardText(g)).slice(2, 4)).toEqual([
       expect.stringMatching(/^...[1-5]...$/),
       expect.stringMatching(/^..[1-5][1-5]X..$/),
     ]);
-    expect(await g.evaluate(() => (window as unknown as DebugWindow).glimmora.play.checkBoard())).toEqual([]);
+    expect(await checkBoard(g)).toEqual([]);
     // Every fragment has flown out of sight and been released.
     await g.runFor(1200);
     expect(await fragments()).toBe(0);
@@ -205,7 +152,7 @@ describe("obstacles", () => {
 
   test("level 7's cell under three obstacles stays empty until one of them breaks", async () => {
     await startLevel(g, 7);
-    const row4 = () => g.evaluate(() => (window as unknown as DebugWindow).glimmora.play.boardText()[4]);
+    const row4 = async () => (await boardText(g))[4];
     // Under the walls at (3, 2), (3, 3) and (3, 4); the chain hits each of them once.
     const UNDER: Cell[] = [
       [4, 2],
@@ -213,10 +160,10 @@ describe("obstacles", () => {
       [4, 4],
     ];
     await makeKind(g, UNDER, "5");
-    await release(g, UNDER);
+    await chainOf(g, UNDER);
     await settle(g);
     expect(await row4()).toMatch(/^...s...$/);
-    expect(await g.evaluate(() => (window as unknown as DebugWindow).glimmora.play.checkBoard())).toEqual([]);
+    expect(await checkBoard(g)).toEqual([]);
 
     // Two more hits on (3, 2) and (3, 3) from above break both; the cell below is filled then.
     const ABOVE: Cell[] = [
@@ -226,12 +173,12 @@ describe("obstacles", () => {
     ];
     for (let n = 0; n < 2; n++) {
       await makeKind(g, ABOVE, "5");
-      await release(g, ABOVE);
+      await chainOf(g, ABOVE);
       await settle(g);
     }
-    expect(await g.evaluate(() => (window as unknown as DebugWindow).glimmora.play.boardText()[3])).toMatch(/^..[1-5][1-5]X..$/);
+    expect((await boardText(g))[3]).toMatch(/^..[1-5][1-5]X..$/);
     expect(await row4()).toMatch(/^[1-5]{7}$/);
-    expect(await g.evaluate(() => (window as unknown as DebugWindow).glimmora.play.checkBoard())).toEqual([]);
+    expect(await checkBoard(g)).toEqual([]);
   });
 
   test("level 4's obstacle counter keeps counting past its target of 2", async () => {
@@ -246,12 +193,12 @@ describe("obstacles", () => {
     ];
     for (let n = 0; n < 3; n++) {
       await makeKind(g, CHAIN, "1");
-      await release(g, CHAIN);
+      await chainOf(g, CHAIN);
       await settle(g);
     }
     const slot = await g.evaluate(() => ({ count: play.vect_objectives[5].current_value, text: play.vect_objectives[5].txt_obj!.text }));
     expect(slot).toEqual({ count: 3, text: "3/2" });
-    expect(await g.evaluate(() => (window as unknown as DebugWindow).glimmora.play.boardText()[1])).toMatch(/^.[^X][^X].[^X]X.$/);
+    expect((await boardText(g))[1]).toMatch(/^.[^X][^X].[^X]X.$/);
   });
 });
 
@@ -259,7 +206,7 @@ describe("new pieces", () => {
   let g: GamePage;
   beforeAll(async () => {
     g = await openGame({ seed: 5 });
-    await g.until(() => (window as unknown as { glimmora?: { shared?: { level?: unknown } } }).glimmora?.shared?.level !== undefined, "the loading scene");
+    await untilLoaded(g);
   });
   afterAll(() => g.close());
 
@@ -273,7 +220,7 @@ describe("new pieces", () => {
     // Kind 0 has no objective on level 2, so the chain shrinks away and leaves dead members.
     await makeKind(g, TOP, "1");
     const members = await g.evaluate(() => play.group_sprites!.length);
-    await release(g, TOP);
+    await chainOf(g, TOP);
     await armDiagonalBooster(g);
     await g.until(() => play.sprites_moving > 0, "the new pieces");
     const piece = (i: number) =>
@@ -318,11 +265,11 @@ describe("new pieces", () => {
       [2, 4],
     ];
     await makeKind(g, TOP, "1");
-    await release(g, TOP);
+    await chainOf(g, TOP);
     await armDiagonalBooster(g);
     await settle(g);
     await g.evaluate(() => {
-      (window as unknown as { booster: unknown }).booster = play.mat_fruits[2][4];
+      (window as { booster?: unknown }).booster = play.mat_fruits[2][4];
     });
     // Clearing the three cells under the blocked cell slides the booster into (3, 5), and the
     // next wave drops it on to (5, 5).
@@ -332,11 +279,11 @@ describe("new pieces", () => {
       [5, 5],
     ];
     await makeKind(g, UNDER, "1");
-    await release(g, UNDER);
+    await chainOf(g, UNDER);
     const where = () =>
       g.evaluate(() => {
-        const s = (window as unknown as { booster: Phaser.Sprite & { ind_i: number; ind_j: number; bg_pw: Phaser.Sprite } }).booster;
-        return { cell: [s.ind_i, s.ind_j], x: s.x, y: s.y, mx: s.bg_pw.x, my: s.bg_pw.y };
+        const s = (window as { booster?: typeof play.mat_fruits[0][0] }).booster!;
+        return { cell: [s.ind_i, s.ind_j], x: s.x, y: s.y, mx: s.bg_pw!.x, my: s.bg_pw!.y };
       });
     const cells = new Set<string>();
     for (let f = 0; f < 60; f++) {

@@ -1,0 +1,151 @@
+// What every play-scene test does on its page: start a level, wait for it to settle, drag
+// through cells by row and column, and read the board through the test handle.
+import type { GamePage } from "./harness";
+import { cellX, cellY, type Cell } from "../../play/core/hex";
+
+export type { Cell };
+
+/** Game time and the moves found before and after each tick of the level, once asked for. */
+export interface TickLog {
+  firstTickAt: number;
+  ticks: { before: number; after: number }[];
+}
+declare global {
+  interface Window {
+    tickLog?: TickLog;
+  }
+}
+
+export interface StartOptions {
+  /** Board rows in the level table's notation, patched in before the first tick (pieces only). */
+  patch?: string[];
+  /** Keeps a TickLog in window.tickLog. */
+  logTicks?: boolean;
+  /** Returns after the first tick instead of waiting for a move to be found. */
+  firstTickOnly?: boolean;
+}
+
+/** The loading scene has made the shared state: a level can be started. */
+export function untilLoaded(g: GamePage): Promise<number> {
+  return g.until(() => window.glimmora?.shared.level !== undefined, "the loading scene");
+}
+
+/** Starts level n and waits until its first move search has found a move. */
+export async function startLevel(g: GamePage, n: number, options: StartOptions = {}): Promise<void> {
+  await untilLoaded(g);
+  await g.evaluate(
+    ({ n, patch, logTicks }) => {
+      const self = play as unknown as { create?(): void; update?(): void };
+      const own = Object.getPrototypeOf(play) as { create(): void; update(): void };
+      delete self.create;
+      delete self.update;
+      if (patch) {
+        // this start only: a replay builds the level's own board again
+        self.create = function () {
+          delete self.create;
+          own.create.call(this);
+          glimmora.play.patchTypes(patch);
+        };
+      }
+      if (logTicks) {
+        const log: TickLog = { firstTickAt: -1, ticks: [] };
+        window.tickLog = log;
+        self.update = function () {
+          if (log.firstTickAt < 0) log.firstTickAt = Date.now();
+          const before = play.possible_moves;
+          own.update.call(this);
+          log.ticks.push({ before, after: play.possible_moves });
+        };
+      }
+      play.numLevel = n;
+      game.state.start("play");
+    },
+    { n, patch: options.patch, logTicks: !!options.logTicks },
+  );
+  await g.waitForScene("play");
+  if (options.firstTickOnly) await g.until(() => play.possible_moves > 0 || play.isAlgoShuffle, "the first tick");
+  else await g.until(() => play.possible_moves > 0, "the first move search");
+}
+
+/** Everything has landed and the search has run, or the level has ended. */
+export function settle(g: GamePage): Promise<number> {
+  return g.until(
+    () =>
+      play.objectives_finished ||
+      play.gameOver ||
+      play.istimerEndLevelAndLose ||
+      (!play.test_up &&
+        play.sprites_alive === -10 &&
+        play.nbr_zeros === 0 &&
+        play.sprites_moving === 0 &&
+        play.nbr_tween_started <= 0 &&
+        play.isAlgoShuffle),
+    "a settled board",
+  );
+}
+
+/** Where to aim at the piece of a cell at rest: the middle of the piece, 40 px above its anchor. */
+export function aim([i, j]: Cell): { x: number; y: number } {
+  return { x: cellX(j), y: cellY(i, j) - 40 };
+}
+
+/** Presses on a cell's piece and lets two frames poll it. */
+export async function pressCell(g: GamePage, cell: Cell): Promise<void> {
+  const p = aim(cell);
+  await g.press(p.x, p.y);
+  await g.frames(2);
+}
+
+export async function moveToCell(g: GamePage, cell: Cell): Promise<void> {
+  const p = aim(cell);
+  await g.move(p.x, p.y);
+  await g.frames(2);
+}
+
+/** Presses on the first cell and moves through the others, two frames on each. */
+export async function drag(g: GamePage, cells: Cell[]): Promise<void> {
+  await pressCell(g, cells[0]);
+  for (const c of cells.slice(1)) await moveToCell(g, c);
+}
+
+/** Releases and lets the release's tick run. */
+export async function release(g: GamePage): Promise<void> {
+  await g.release();
+  await g.frames(1);
+}
+
+/** Drags through the cells and releases. */
+export async function chainOf(g: GamePage, cells: Cell[]): Promise<void> {
+  await drag(g, cells);
+  await release(g);
+}
+
+/** The chain's cells, in the order they joined. */
+export function chainCells(g: GamePage): Promise<Cell[]> {
+  return g.evaluate(() => play.vect_selected.map((p) => [p.ind_i, p.ind_j] as Cell));
+}
+
+export function boardText(g: GamePage): Promise<string[]> {
+  return g.evaluate(() => glimmora.play.boardText());
+}
+
+export function checkBoard(g: GamePage): Promise<string[]> {
+  return g.evaluate(() => glimmora.play.checkBoard());
+}
+
+/** Gives pieces other kinds: seven rows in the level table's notation. */
+export function patchTypes(g: GamePage, rows: string[]): Promise<void> {
+  return g.evaluate((r) => glimmora.play.patchTypes(r), rows);
+}
+
+/** Makes the pieces in these cells one kind ("1" to "5"), leaving the rest of the board as it is. */
+export async function makeKind(g: GamePage, cells: Cell[], kind: string): Promise<void> {
+  const rows = (await boardText(g)).map((r) => [...r]);
+  for (const [i, j] of cells) rows[i][j] = kind;
+  await patchTypes(g, rows.map((r) => r.join("")));
+}
+
+/** The next draws of the game's random source. */
+export function queueDraws(g: GamePage, values: number[]): Promise<void> {
+  return g.evaluate((v) => glimmora.play.queueDraws(v), values);
+}
