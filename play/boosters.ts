@@ -4,9 +4,6 @@ import type { Play } from "./Play";
 import type { BoardSprite, TileSprite } from "./types";
 import { playEffect } from "../shell/settings";
 import { highlightArea } from "./core/boosterArea";
-import { pieceScore } from "./core/newPiece";
-import { dressAsBooster } from "./newPieces";
-import { debugExport } from "./debug";
 
 const TARGET_FRAME = 3;
 const DIAGONAL = 0;
@@ -95,22 +92,3 @@ export function resetTiles(play: Play): void {
     t.frame = t.original_frame;
   }, null);
 }
-
-/**
- * For tests: makes the piece at rest in (i, j) the board's booster of this type (0 diagonal,
- * 1 column, 2 area), as a new piece would have become one.
- */
-function placeBooster(i: number, j: number, type: number, play: Play = (window as unknown as { play: Play }).play): void {
-  const s = play.mat_fruits[i][j];
-  if (!s || s.ind < 0 || s.ind > 4 || s.isPw || play.isPowerup === 0) throw new Error(`cannot make (${i},${j}) a booster`);
-  dressAsBooster(play, s, type, s.y - CELL_MIDDLE);
-  if (type === AREA) {
-    s.ind = 10;
-    s.frame = 10;
-    s.score = pieceScore(10);
-    play.mat_types[i][j] = 10;
-  }
-  play.isPowerup = 0;
-}
-
-debugExport("placeBooster", placeBooster);
