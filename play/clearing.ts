@@ -67,25 +67,24 @@ function applyStep(play: Play, step: ClearingStep): void {
     case "shrink":
     case "fade":
       return clearOnBoard(play, list[step.entry], step.op === "shrink" ? step.points : 0);
-    case "hit": {
-      const o = play.mat_fruits[step.cell[0]][step.cell[1]];
-      if (o) Obstacle_process(play, o);
-      return;
-    }
+    case "hit":
+      return Obstacle_process(play, spriteAt(play, step.cell));
     case "endHint":
       return endHintAttempt(play);
     case "fire":
       return Test_Powerups(play, step.type, list[step.lightAt]);
-    case "take": {
-      const p = play.mat_fruits[step.cell[0]][step.cell[1]];
-      if (p) takeIntoClearing(play, p);
-      return;
-    }
+    case "take":
+      return takeIntoClearing(play, spriteAt(play, step.cell));
     case "tilesBack":
       return endTargetArea(play);
     case "pass":
       return;
   }
+}
+
+/** The plan only names cells that hold a sprite when their step comes. */
+function spriteAt(play: Play, [i, j]: readonly [number, number]): BoardSprite {
+  return play.mat_fruits[i][j]!;
 }
 
 /** A piece whose kind has an objective flies to its slot and is counted there. */

@@ -82,6 +82,29 @@ async function baseline(browser, throttle, html) {
   return { p95: p95(frames), busyMsPerFrame: (busy * 1000) / Math.max(1, frames.length) };
 }
 
+// The sprites the game draws now, for a floor page that draws as many.
+function spritesDrawn(page) {
+  return page.evaluate(() => {
+    let n = 0;
+    const walk = (o) => {
+      if (!o.visible) return;
+      if (o.children && o.children.length && !(o instanceof Phaser.Text)) o.children.forEach(walk);
+      else n++;
+    };
+    walk(game.world);
+    return n;
+  });
+}
+
+// Page coordinates of a point on the 640x960 canvas.
+async function canvasPoint(page) {
+  const c = await page.evaluate(() => {
+    const r = document.querySelector("canvas").getBoundingClientRect();
+    return { x: r.left, y: r.top, s: r.width / 640 };
+  });
+  return (x, y) => [c.x + x * c.s, c.y + y * c.s];
+}
+
 async function gameRun(browser, throttle, base) {
   const { context, page, bytes } = await newPage(browser, throttle);
   const t0 = Date.now();
@@ -107,21 +130,8 @@ async function gameRun(browser, throttle, base) {
     game.state.start("play");
   });
   await page.waitForFunction(() => game.state.current === "play" && play.possible_moves > 0, null, { timeout: 30_000 });
-  const sprites = await page.evaluate(() => {
-    let n = 0;
-    const walk = (o) => {
-      if (!o.visible) return;
-      if (o.children && o.children.length && !(o instanceof Phaser.Text)) o.children.forEach(walk);
-      else n++;
-    };
-    walk(game.world);
-    return n;
-  });
-  const canvas = await page.evaluate(() => {
-    const r = document.querySelector("canvas").getBoundingClientRect();
-    return { x: r.left, y: r.top, s: r.width / 640 };
-  });
-  const at = (x, y) => [canvas.x + x * canvas.s, canvas.y + y * canvas.s];
+  const sprites = await spritesDrawn(page);
+  const at = await canvasPoint(page);
   const framesPromise = page.evaluate(SAMPLE_FRAMES(SAMPLE_MS));
   // Drag along every column, top to bottom, again and again: long chains wherever the board allows.
   const end = Date.now() + SAMPLE_MS;
@@ -181,11 +191,8 @@ async function heavyRun(browser, throttle, base) {
   const { context, page, cdp } = await newPage(browser, throttle);
   await page.goto(base);
   await page.waitForFunction(() => window.game && game.state && game.state.current === "menu", null, { timeout: 60_000 });
-  const canvas = await page.evaluate(() => {
-    const r = document.querySelector("canvas").getBoundingClientRect();
-    return { x: r.left, y: r.top, s: r.width / 640 };
-  });
-  const aim = ([i, j]) => [canvas.x + (140 + 62 * j) * canvas.s, canvas.y + (322 + 74 * i - (j % 2) * 36 - 40) * canvas.s];
+  const at = await canvasPoint(page);
+  const aim = ([i, j]) => at(140 + 62 * j, 322 + 74 * i - (j % 2) * 36 - 40);
   const nextFrames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const intervals = [];
   let busy = 0;
@@ -197,24 +204,17 @@ async function heavyRun(browser, throttle, base) {
       game.state.start("play");
     }, HEAVY_LEVEL);
     await page.waitForFunction(`game.state.current === "play" && play.possible_moves > 0 && (${SETTLED.toString()})()`, null, { timeout: 30_000 });
-    sprites = await page.evaluate(
+    await page.evaluate(
       ({ chain, booster }) => {
         const d = window.glimmora.play;
         const rows = d.boardText().map((r) => [...r]);
         for (const [i, j] of chain) rows[i][j] = "1";
         d.patchTypes(rows.map((r) => r.join("")));
         d.placeBooster(booster.cell[0], booster.cell[1], booster.type);
-        let n = 0;
-        const walk = (o) => {
-          if (!o.visible) return;
-          if (o.children && o.children.length && !(o instanceof Phaser.Text)) o.children.forEach(walk);
-          else n++;
-        };
-        walk(game.world);
-        return n;
       },
       { chain: HEAVY_CHAIN, booster: HEAVY_BOOSTER },
     );
+    sprites = await spritesDrawn(page);
     const before = await taskSeconds(cdp);
     const sample = page.evaluate(SAMPLE_UNTIL_SETTLED);
     await page.mouse.move(...aim(HEAVY_CHAIN[0]));
