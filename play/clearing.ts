@@ -47,7 +47,7 @@ function clearingInput(play: Play): ClearingInput {
     chain: play.vect_selected.map((s) => ({ ...record(s), cell: [s.ind_i, s.ind_j] as const })),
     pieces: play.mat_fruits.map((row) => row.map((s) => (s ? record(s) : null))),
     marked: play.mat_tiles_bg.map((row) => row.map((t) => !!t && Number(t.frame) === TARGET_FRAME)),
-    collected: [0, 1, 2, 3, 4].map((k) => play.vect_objectives[k]?.value !== 0),
+    collected: [0, 1, 2, 3, 4].map((k) => (play.vect_objectives[k]?.value ?? 0) !== 0),
     combo: play.combo,
     nbr_zeros: play.nbr_zeros,
     nbr_to_match: play.nbr_to_match,
