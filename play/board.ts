@@ -1,16 +1,15 @@
 // The board: reading a level's layout from the tile map, and building its sprites.
 import type { Play } from "./Play";
-import type { BoardSprite, Matrix, Squash, TileSprite } from "./types";
+import type { BoardSprite, Squash, TileSprite } from "./types";
+import { matrix } from "./core/board";
+import { newBoard, putPiece } from "./cells";
 import { cellX, cellY } from "./core/hex";
 import { codesFromLayer } from "./core/levelLayer";
 import { pieceScore } from "./core/newPiece";
 
 const OBSTACLE = 35;
 const BLOCKED_FRAME = 38;
-
-export function newMatrix<T>(rows: number, cols: number, value: T): Matrix<T> {
-  return Array.from({ length: rows }, () => Array.from({ length: cols }, () => value));
-}
+const OBSTACLE_HITS = 3;
 
 /** The current layer of `map`, as the file's row-by-row values (0 where the map has no tile). */
 function layerValues(map: Phaser.Tilemap): number[] {
@@ -24,11 +23,15 @@ function layerValues(map: Phaser.Tilemap): number[] {
   return values;
 }
 
-/** Reads the level's layer of the level file into the cell codes; a blocked cell keeps its file value less one until the build. */
+/**
+ * The board before its build: no sprites, every cell occupied, the codes read from the level's
+ * layer; a blocked cell keeps its file value less one until the build.
+ */
 export function readLayout(play: Play): void {
   const map = play.map!;
   const { codes, blocked } = codesFromLayer(layerValues(map), map.width);
-  play.mat_types = codes.map((row, i) => row.map((c, j) => (blocked[i][j] ? BLOCKED_FRAME : c)));
+  newBoard(play, codes.map((row, i) => row.map((c, j) => (blocked[i][j] ? BLOCKED_FRAME : c))));
+  play.mat_tiles_bg = matrix<TileSprite | null>(() => null);
 }
 
 /** The two-step squash of a board sprite, on its size when made. */
@@ -75,6 +78,7 @@ function makeBoardSprite(play: Play, i: number, j: number, code: number, frame: 
   s.ind = code;
   s.score = pieceScore(code);
   s.isPw = false;
+  s.boosterType = -1;
   s.bg_pw = null;
   s.isSelected = false;
   s.isHint = false;
@@ -88,8 +92,7 @@ function makeBoardSprite(play: Play, i: number, j: number, code: number, frame: 
   s.to_y = -1;
   s.isMoving = false;
   s.sides_tested = -1;
-  s.ind_i = i;
-  s.ind_j = j;
+  s.hitsLeft = -1;
   return s;
 }
 
@@ -108,20 +111,21 @@ export function init_Fruits(play: Play): void {
   for (let i = 0; i < play.cols; i++) {
     for (let j = 0; j < play.rows; j++) {
       const c = play.mat_types[i][j];
-      let sprite: BoardSprite;
       if (c >= 0 && c <= 37) {
         play.mat_tiles_bg[i][j] = makeTile(play, i, j);
-        sprite = makeBoardSprite(play, i, j, c, c);
-        if (c === OBSTACLE) sprite.sides_tested = 0;
+        const sprite = makeBoardSprite(play, i, j, c, c);
+        if (c === OBSTACLE) {
+          sprite.sides_tested = 0;
+          sprite.hitsLeft = OBSTACLE_HITS;
+        }
+        putPiece(play, i, j, sprite);
         group.add(sprite);
       } else {
         // Blocked cells go to the front, so that they are drawn under every piece.
-        sprite = makeBoardSprite(play, i, j, OBSTACLE, BLOCKED_FRAME);
-        play.mat_types[i][j] = OBSTACLE;
+        const sprite = makeBoardSprite(play, i, j, OBSTACLE, BLOCKED_FRAME);
+        putPiece(play, i, j, sprite);
         group.addAt(sprite, 0);
       }
-      play.mat_fruits[i][j] = sprite;
-      play.mat_etat[i][j] = 1;
     }
   }
 }

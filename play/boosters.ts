@@ -34,13 +34,6 @@ export function Highlight_Tile(play: Play, piece: BoardSprite, type: number): vo
   );
 }
 
-/** The booster type of a piece: -1 for an ordinary piece. */
-export function boosterType(p: BoardSprite): number {
-  if (!p.isPw) return -1;
-  if (p.ind === 10) return AREA;
-  return p.bg_pw?.frameName === "pw_vert2.png" ? COLUMN : DIAGONAL;
-}
-
 /**
  * A booster fires: none is on the board any more, and its light plays over e, the chain's
  * newest piece, around which the area was shown. The clearing then appends what it takes.
@@ -84,6 +77,13 @@ export function takeIntoClearing(play: Play, p: BoardSprite): void {
 export function endTargetArea(play: Play): void {
   resetTiles(play);
   play.pw_selected = false;
+}
+
+/** A line booster leaves the board: its marker goes with it. */
+export function removeMarker(p: BoardSprite): void {
+  if (!p.bg_pw) return;
+  p.bg_pw.destroy();
+  p.bg_pw = null;
 }
 
 /** Every background tile back to its own look: the booster's area is no longer shown. */

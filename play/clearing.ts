@@ -7,11 +7,12 @@ import { popupText, scoreCountStep, winScoreCountStep } from "./core/rating";
 import { centreOn } from "./hud";
 import { flightTarget, objectiveArrival } from "./objectives";
 import { Obstacle_process } from "./obstacles";
-import { Test_Powerups, boosterType, endTargetArea, resetTiles, takeIntoClearing } from "./boosters";
+import { Test_Powerups, endTargetArea, removeMarker, resetTiles, takeIntoClearing } from "./boosters";
 import { planClearing, type ClearingInput, type ClearingStep, type PlanPiece } from "./core/clearingPlan";
 import { AREA_BOOSTER } from "./core/board";
 import { tutorialStepCheck } from "./tutorial";
 import { stopBlink } from "./hints";
+import { emptyCell } from "./cells";
 
 const FLIGHT_MS = 500;
 const GROW_MS = 300;
@@ -39,9 +40,10 @@ function clearingInput(play: Play): ClearingInput {
   const record = (s: BoardSprite): PlanPiece => ({
     code: s.ind,
     score: s.score,
-    booster: boosterType(s),
+    booster: s.isPw ? s.boosterType : -1,
     done: !s.alive || s.to_objectif,
-    hitsToBreak: s.sides_tested === 0 ? hitsToBreak(Number(s.frame)) : 0,
+    // Blocked cells have no hits to go.
+    hitsToBreak: s.sides_tested === 0 && s.hitsLeft > 0 ? s.hitsLeft : 0,
   });
   return {
     chain: play.vect_selected.map((s) => ({ ...record(s), cell: [s.ind_i, s.ind_j] as const })),
@@ -52,11 +54,6 @@ function clearingInput(play: Play): ClearingInput {
     nbr_zeros: play.nbr_zeros,
     nbr_to_match: play.nbr_to_match,
   };
-}
-
-/** An obstacle cracks at frames 35 and 36 and breaks at 37; a blocked cell (38) takes no hit. */
-function hitsToBreak(frame: number): number {
-  return frame >= 35 && frame <= 37 ? 38 - frame : 0;
 }
 
 function applyStep(play: Play, step: ClearingStep): void {
@@ -101,7 +98,7 @@ function collect(play: Play, p: BoardSprite, delay: number, points: number): voi
     .to({ x: 0.6, y: 0.6 }, DIP_MS, Phaser.Easing.Linear.None)
     .start();
   play.nbr_zeros += 1;
-  emptyCell(play, p);
+  emptyCell(play, p.ind_i, p.ind_j);
   play.group_sprites_moving!.add(p);
   play.current_score += points;
   removeMarker(p);
@@ -126,7 +123,7 @@ function clearOnBoard(play: Play, p: BoardSprite, points: number): void {
   }
   p.to_objectif = true;
   play.nbr_zeros += 1;
-  emptyCell(play, p);
+  emptyCell(play, p.ind_i, p.ind_j);
   if (!p.txt_created) creer_text_score(play, p);
   play.current_score += points;
   stopBlink(p, false);
@@ -135,18 +132,6 @@ function clearOnBoard(play: Play, p: BoardSprite, points: number): void {
 function gone(play: Play, p: BoardSprite): void {
   p.kill();
   if (play.sprites_alive > 0) play.sprites_alive -= 1;
-}
-
-function emptyCell(play: Play, p: BoardSprite): void {
-  play.mat_etat[p.ind_i][p.ind_j] = 0;
-  play.mat_types[p.ind_i][p.ind_j] = -1;
-  play.mat_fruits[p.ind_i][p.ind_j] = null;
-}
-
-function removeMarker(p: BoardSprite): void {
-  if (!p.bg_pw) return;
-  p.bg_pw.destroy();
-  p.bg_pw = null;
 }
 
 function endHintAttempt(play: Play): void {

@@ -2,11 +2,12 @@
 // checking the settled-board invariant, fixing draws, and the scene's operations that a test
 // page calls directly. Only the test build carries it.
 import type { Play } from "./Play";
-import { boardToText } from "./core/board";
+import { OBSTACLE, boardToText } from "./core/board";
 import { queueDraws, useRandomSource } from "./core/random";
 import { enterOverlay, leaveOverlay } from "./overlay";
 import { startSquash } from "./board";
 import { updateObjectiveCounter } from "./objectives";
+import { putPiece } from "./cells";
 import { dressAsBooster } from "./newPieces";
 import { pieceScore } from "./core/newPiece";
 
@@ -14,11 +15,10 @@ function scene(): Play {
   return (window as unknown as { play: Play }).play;
 }
 
-const BLOCKED_FRAME = 38;
 
 /** The board's seven rows, top first, in the level table's notation. */
 export function boardText(play: Play = scene()): string[] {
-  const blocked = play.mat_fruits.map((row) => row.map((s) => s?.frame === BLOCKED_FRAME));
+  const blocked = play.mat_fruits.map((row) => row.map((s) => !!s && s.ind === OBSTACLE && s.hitsLeft < 0));
   return boardToText({ codes: play.mat_types, states: play.mat_etat, blocked });
 }
 
@@ -73,7 +73,7 @@ export function patchTypes(rows: string[], play: Play = scene()): void {
       if (!(kind >= 0 && kind <= 4) || !s || s.ind < 0 || s.ind > 4) throw new Error(`cannot make (${i},${j}) "${ch}"`);
       s.ind = kind;
       s.frame = kind;
-      play.mat_types[i][j] = kind;
+      putPiece(play, i, j, s);
     });
   });
 }
@@ -93,7 +93,7 @@ export function placeBooster(i: number, j: number, type: number, play: Play = sc
     s.ind = AREA_BOOSTER;
     s.frame = AREA_BOOSTER;
     s.score = pieceScore(AREA_BOOSTER);
-    play.mat_types[i][j] = AREA_BOOSTER;
+    putPiece(play, i, j, s);
   }
   play.isPowerup = 0;
 }

@@ -8,6 +8,7 @@ import { drawNewPiece, pieceScore } from "./core/newPiece";
 import { makeSquash, startSquash } from "./board";
 import { random } from "./core/random";
 import { stopBlink } from "./hints";
+import { putPiece } from "./cells";
 
 const MARKER_LIFT = 37;
 const PULSE_MS = 600;
@@ -35,6 +36,7 @@ export function NewFruit(play: Play, i: number, j: number): void {
   s.tw_kill = null;
   s.to_y = -1;
   s.isPw = false;
+  s.boosterType = -1;
   s.bg_pw = null;
   if (draw.boosterType >= 0) dressAsBooster(play, s, draw.boosterType, s.y - (draw.boosterType === 0 ? MARKER_LIFT + 10 : MARKER_LIFT - 9));
 
@@ -54,13 +56,9 @@ export function NewFruit(play: Play, i: number, j: number): void {
   }
   s.tw_stop = makeSquash(play, s);
   s.score = pieceScore(draw.frame);
-  s.ind_i = i;
-  s.ind_j = j;
   s.sides_tested = -1;
-
-  play.mat_fruits[i][j] = s;
-  play.mat_etat[i][j] = 1;
-  play.mat_types[i][j] = s.ind;
+  s.hitsLeft = -1;
+  putPiece(play, i, j, s);
   play.sprites_moving += 1;
   s.isMoving = true;
   const toY = cellY(i, j);
@@ -76,6 +74,7 @@ export function NewFruit(play: Play, i: number, j: number): void {
 /** Makes a piece a booster of this type (0 diagonal, 1 column, 2 area); a line booster gets its marker at y. */
 export function dressAsBooster(play: Play, s: BoardSprite, type: number, markerY: number): void {
   s.isPw = true;
+  s.boosterType = type;
   if (type === 0) s.bg_pw = makeMarker(play, s.x, markerY, "pw_hor2.png", 35);
   else if (type === 1) s.bg_pw = makeMarker(play, s.x, markerY, "pw_vert2.png", 0);
 }

@@ -3,25 +3,32 @@ import type { Play } from "./Play";
 import type { BoardSprite } from "./types";
 import { shelterPass } from "./core/shelterPass";
 import { updateObjectiveCounter } from "./objectives";
+import { emptyCell, shelterCell } from "./cells";
 
 const OBSTACLE_SLOT = 5;
+const INTACT_FRAME = 35; // frames 35, 36, 37: three, two and one hits to go
+
+/** The look of an obstacle with so many hits to go. */
+function crackFrame(hitsLeft: number): number {
+  return INTACT_FRAME + 3 - hitsLeft;
+}
 const POP_MS = 300;
 const FRAGMENT_UP_MS = 350;
 const FRAGMENT_FALL_MS = 800;
 
 /** One hit; a blocked cell takes it without a change. */
 export function Obstacle_process(play: Play, o: BoardSprite): void {
-  const frame = Number(o.frame);
-  if (frame === 35 || frame === 36) {
+  if (o.hitsLeft > 1) {
     ChangeStateObstacle(play, o);
     o.sides_tested = 1;
-    o.frame = frame + 1;
+    o.hitsLeft -= 1;
+    o.frame = crackFrame(o.hitsLeft);
     play.add
       .tween(o.scale)
       .to({ x: 0, y: 0 }, POP_MS, Phaser.Easing.Quadratic.Out)
       .to({ x: 1, y: 1 }, POP_MS, Phaser.Easing.Back.Out)
       .start();
-  } else if (frame === 37) {
+  } else if (o.hitsLeft === 1) {
     ChangeStateObstacle(play, o);
     o.sides_tested = 1;
     KillObstacle(play, o);
@@ -34,7 +41,7 @@ export function ChangeStateObstacle(play: Play, o: BoardSprite): void {
   fragment.anchor.set(0.5, 1);
   fragment.scale.set(0.8);
   let direction = 1;
-  if (Number(o.frame) === 36) {
+  if (o.hitsLeft === 2) {
     fragment.angle = -45;
     fragment.x += 20;
     direction = -1;
@@ -51,15 +58,11 @@ export function ChangeStateObstacle(play: Play, o: BoardSprite): void {
 /** The third hit: the cell becomes a hole and the cells it sheltered are looked at again. */
 export function KillObstacle(play: Play, o: BoardSprite): void {
   o.kill();
-  const i = o.ind_i;
-  const j = o.ind_j;
-  play.mat_etat[i][j] = 0;
-  play.mat_types[i][j] = -1;
-  play.mat_fruits[i][j] = null;
+  emptyCell(play, o.ind_i, o.ind_j);
   play.nbr_zeros += 1;
   for (const { cell, to } of shelterPass({ codes: play.mat_types, states: play.mat_etat }).changes) {
-    play.mat_etat[cell[0]][cell[1]] = to === "sheltered" ? -2 : 0;
-    play.mat_types[cell[0]][cell[1]] = to === "sheltered" ? -2 : -1;
+    if (to === "sheltered") shelterCell(play, cell[0], cell[1]);
+    else emptyCell(play, cell[0], cell[1]);
   }
   if (play.vect_objectives[OBSTACLE_SLOT]?.value > 0) updateObjectiveCounter(play, OBSTACLE_SLOT);
 }

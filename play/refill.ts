@@ -5,6 +5,7 @@ import type { BoardSprite } from "./types";
 import type { Cell } from "./core/hex";
 import { planRefill } from "./core/refillPlanner";
 import { NewFruit, land } from "./newPieces";
+import { movePiece, shelterCell } from "./cells";
 
 const ROW_PITCH = 74;
 const ODD_LIFT = 36;
@@ -22,9 +23,7 @@ export function Test_Move_Candy(play: Play): void {
     if (o.op === "newPiece") {
       NewFruit(play, o.i, o.j);
     } else if (o.op === "shelter") {
-      const [i, j] = o.cell;
-      play.mat_types[i][j] = -2;
-      play.mat_etat[i][j] = -2;
+      shelterCell(play, o.cell[0], o.cell[1]);
     } else if (o.kind === "slide") {
       const direction = o.from[1] - o.to[1];
       RamenerFruit(play, o.from[0], o.to[1], direction, o.x);
@@ -49,16 +48,8 @@ export function RamenerFruit(play: Play, i: number, j: number, direction: number
 
 /** The matrices change now; the picture and the line marker follow in one tween each. */
 function boardMove(play: Play, p: BoardSprite, to: Cell, x: number, y: number, slide: boolean): void {
-  const [ti, tj] = to;
   p.to_y = y;
-  play.mat_etat[p.ind_i][p.ind_j] = 0;
-  play.mat_types[p.ind_i][p.ind_j] = -1;
-  play.mat_fruits[p.ind_i][p.ind_j] = null;
-  play.mat_etat[ti][tj] = 1;
-  play.mat_types[ti][tj] = p.ind;
-  play.mat_fruits[ti][tj] = p;
-  p.ind_i = ti;
-  if (slide) p.ind_j = tj;
+  movePiece(play, p, to[0], to[1]);
   play.sprites_moving += 1;
   p.isMoving = true;
   const tween = play.add.tween(p).to(slide ? { x, y } : { y }, play.time_tween, Phaser.Easing.Linear.None, true);

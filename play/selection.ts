@@ -12,6 +12,7 @@ import { chainsPossible } from "./core/status";
 
 const REVEAL_Y = 100;
 const AREA_BOOSTER = 10;
+const AREA = 2; // the area booster's type
 
 /** One poll of one board member against the pointer. */
 export function tap_down(play: Play, member: BoardSprite): void {
@@ -38,14 +39,11 @@ function underPointer(s: BoardSprite, x: number, y: number): boolean {
 function select(play: Play, p: BoardSprite): void {
   const frame = Number(p.frame);
   if (frame < 10) {
-    if (p.isPw && p.bg_pw) {
-      if (p.bg_pw.frameName === "pw_hor2.png") boosterJoins(play, 0);
-      else if (p.bg_pw.frameName === "pw_vert2.png") boosterJoins(play, 1);
-    }
+    if (p.isPw && p.boosterType !== AREA) boosterJoins(play, p.boosterType);
     p.frame = frame + play.number_fips;
   } else {
     p.frame = frame + 2;
-    if (p.isPw && p.ind === AREA_BOOSTER) boosterJoins(play, 2);
+    if (p.isPw && p.ind === AREA_BOOSTER) boosterJoins(play, AREA);
   }
   p.isSelected = true;
   // From the moment a booster is in the chain its area follows the chain's newest piece.

@@ -7,6 +7,7 @@ import { game_over } from "./gameOver";
 import { objectivesMet } from "./objectives";
 import { completionOpen, lossTimerRuns, winTimerRuns } from "./core/status";
 import { random } from "./core/random";
+import { removeMarker } from "./boosters";
 
 const STALL_MS = 1000;
 const OBSTACLE = 35;
@@ -69,10 +70,7 @@ function flyOff(play: Play): void {
   const half = play.game.width / 2;
   const below = play.game.height + 500;
   play.group_sprites!.forEachAlive((m: BoardSprite) => {
-    if (m.bg_pw) {
-      m.bg_pw.destroy();
-      m.bg_pw = null;
-    }
+    removeMarker(m);
     const delay = 500 + Math.round(random() * 1000);
     const dir = m.x <= half ? -1 : 1;
     const { x, y } = m;

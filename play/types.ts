@@ -8,7 +8,8 @@ export interface BoardSprite extends Phaser.Sprite {
   ind: number; // cell code: 0-4 kinds, 10 area booster, 35 obstacle or blocked cell
   score: number;
   isPw: boolean;
-  bg_pw: Phaser.Sprite | null; // line marker
+  boosterType: number; // while isPw: 0 diagonal line, 1 column, 2 area; else -1
+  bg_pw: Phaser.Sprite | null; // line marker, its picture
   isSelected: boolean;
   isHint: boolean;
   tw: Phaser.Tween | null; // hint blink
@@ -21,6 +22,7 @@ export interface BoardSprite extends Phaser.Sprite {
   to_y: number;
   isMoving: boolean;
   sides_tested: number; // 0 may take a hit, 1 hit this cycle, -1 never hit
+  hitsLeft: number; // an obstacle's hits to go, 3 to 1 (its frame shows them); -1 for anything else
   ind_i: number;
   ind_j: number;
 }

@@ -9,6 +9,8 @@ const DOT_OFF = "point12.png";
 const DOT_ON = "point22.png";
 const SLIDE_SPEED = 800; // px per second, times the resolution factor
 const LABEL_DROP = 16; // the number sits a little below the button's centre, clear of the stars
+// The level number each button stands for, set with its label whenever a page is laid out.
+const levelOf = new WeakMap<Bouton, number>();
 
 /** The level select: pages of nine level buttons that slide, page dots, and a way home. */
 export class Levels extends Phaser.State {
@@ -95,6 +97,7 @@ export class Levels extends Phaser.State {
       bnt.frame = look.frame;
       txt.visible = look.open;
       txt.text = look.label;
+      levelOf.set(bnt, n + 1);
       txt.x = bnt.x - txt.width / 2;
       txt.y = bnt.y - txt.height / 2 + LABEL_DROP;
       if (n + 1 === this.MaxNbrBnt) lastLaidOut = true;
@@ -183,7 +186,7 @@ export class Levels extends Phaser.State {
     if (!bnt.txt || !bnt.txt.visible) return;
     if (!bnt.can_click) return;
     const play = playScene(this.game);
-    play.numLevel = Number(bnt.txt.text);
+    play.numLevel = levelOf.get(bnt)!;
     play.InitialiseFade("play");
     bnt.can_click = false;
   }
