@@ -30,4 +30,4 @@ export function onload(): void {
 
 page.Game = Game;
 page.onload = onload;
-exposeDebugHandle();
+if (TEST_HANDLE) exposeDebugHandle();

@@ -1,6 +1,8 @@
 // Builds the game into dist/: the bundled game script, the host page, the platform
-// stand-ins, the framework's prebuilt script and the assets.
+// stand-ins, the framework's prebuilt script and the assets. `--player` builds what ships,
+// without the test handle; the tests build with it.
 import * as esbuild from "esbuild";
+import { bundleOptions } from "./bundle.mjs";
 import { cp, mkdir, rm, copyFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import { dirname, join, resolve } from "node:path";
@@ -11,6 +13,7 @@ const dist = process.env.GLIMMORA_DIST ? resolve(process.env.GLIMMORA_DIST) : jo
 const args = process.argv.slice(2);
 const watch = args.includes("--watch");
 const serve = args.includes("--serve");
+const player = args.includes("--player");
 
 // Smallest prebuilt Phaser CE build that still has Phaser.Tilemap.
 export const PHASER_BUILD = "phaser-arcade-physics.min.js";
@@ -24,15 +27,7 @@ async function copyStatic() {
   await cp(join(root, "assets"), join(dist, "assets"), { recursive: true });
 }
 
-const options = {
-  entryPoints: [join(root, "shell/main.ts")],
-  bundle: true,
-  format: "iife",
-  target: "es2019",
-  outfile: join(dist, "glimmora.js"),
-  sourcemap: true,
-  logLevel: "warning",
-};
+const options = bundleOptions({ testHandle: !player, outfile: join(dist, "glimmora.js") });
 
 await rm(dist, { recursive: true, force: true });
 await copyStatic();
