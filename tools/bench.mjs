@@ -8,6 +8,8 @@ import { fileURLToPath } from "node:url";
 import { dirname, join, resolve } from "node:path";
 import { startServer } from "./server.mjs";
 import { chromiumPath } from "./chromium.mjs";
+import * as esbuild from "esbuild";
+import { bundleOptions } from "./bundle.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const dist = process.env.GLIMMORA_DIST ? resolve(process.env.GLIMMORA_DIST) : join(root, "dist");
@@ -187,8 +189,13 @@ const SAMPLE_UNTIL_SETTLED = `new Promise((done) => {
   requestAnimationFrame(f);
 })`;
 
+// The heavy sequence is set up through the test handle, so its page gets the tests' game script,
+// which differs from the player's only by the handle.
+const TEST_SCRIPT = (await esbuild.build({ ...bundleOptions({ testHandle: true, outfile: "glimmora.js" }), write: false, sourcemap: false })).outputFiles[0].text;
+
 async function heavyRun(browser, throttle, base) {
   const { context, page, cdp } = await newPage(browser, throttle);
+  await page.route("**/glimmora.js", (route) => route.fulfill({ status: 200, contentType: "text/javascript", body: TEST_SCRIPT }));
   await page.goto(base);
   await page.waitForFunction(() => window.game && game.state && game.state.current === "menu", null, { timeout: 60_000 });
   const at = await canvasPoint(page);
