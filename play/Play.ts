@@ -7,7 +7,7 @@ import { InitialiseFade } from "../shell/fade";
 import { createBackdrop, createHudTexts, createNotification, createDarkBackdrop } from "./hud";
 import { readLayout, init_Fruits } from "./board";
 import { tap_down } from "./selection";
-import { tap_up } from "./release";
+import { bindRelease } from "./release";
 import { clearingStep, scoreCountUp, winScoreCountUp } from "./clearing";
 import { Test_Move_Candy } from "./refill";
 import { Algo_Shuffle } from "./moveSearch";
@@ -21,79 +21,80 @@ import { takesInput, tickRuns, refillMayRun } from "./core/status";
 import { winTimerStep, lossTimerStep, removeArrivedPiece, cycleEnd, objectiveCompletion, frameTime } from "./tick";
 
 export class Play extends Phaser.State {
+  // Declared empty (gameOver false); each start sets them where the game says (initAtributs, create).
   // Level and end of level
-  numLevel = 1;
+  numLevel!: number;
   gameOver = false;
-  you_win = false;
-  isEndAllLevels = false;
-  pausePlay = false;
-  objectives_finished = false;
-  istimerEndLevel = false;
+  you_win!: boolean;
+  isEndAllLevels!: boolean;
+  pausePlay!: boolean;
+  objectives_finished!: boolean;
+  istimerEndLevel!: boolean;
   timerEndLevel: number | null = null;
-  istimerEndLevelAndLose = false;
+  istimerEndLevelAndLose!: boolean;
   timerEndLevelAndLose: number | null = null;
-  isFinLevel = false;
-  is_no_p_moves = false;
-  not_time_up = false;
-  number_etoiles = 0;
-  stateMusic = true;
+  isFinLevel!: boolean;
+  is_no_p_moves!: boolean;
+  not_time_up!: boolean;
+  number_etoiles!: number;
+  stateMusic!: boolean;
 
   // Board
-  taille = 80;
-  taille_bg = { x: 85, y: 74 };
-  rows = 7;
-  cols = 7;
-  beginX = 140;
-  beginY = 154;
+  taille!: number;
+  taille_bg!: { x: number; y: number };
+  rows!: number;
+  cols!: number;
+  beginX!: number;
+  beginY!: number;
   map: Phaser.Tilemap | null = null;
-  mat_fruits: Matrix<BoardSprite | null> = [];
-  mat_etat: Matrix<number> = [];
-  mat_types: Matrix<number> = [];
-  mat_tiles_bg: Matrix<TileSprite | null> = [];
+  mat_fruits!: Matrix<BoardSprite | null>;
+  mat_etat!: Matrix<number>;
+  mat_types!: Matrix<number>;
+  mat_tiles_bg!: Matrix<TileSprite | null>;
   group_tiles_bg: Phaser.Group | null = null;
   group_pw: Phaser.Group | null = null;
   group_sprites: Phaser.Group | null = null;
   group_sprites_moving: Phaser.Group | null = null;
-  number_fips = 5;
+  number_fips!: number;
 
   // Chain, clearing and score
-  vect_selected: BoardSprite[] = [];
-  test_up = false;
-  sprites_alive = -10; // cleared pieces still on their way out; -10 when no cycle runs
-  nbr_tween_started = 0; // selection squashes not yet past their first step
-  nbr_to_match = 3;
-  current_score = 0;
-  combo = 1;
-  last_type_matched = -1;
+  vect_selected!: BoardSprite[];
+  test_up!: boolean;
+  sprites_alive!: number; // cleared pieces still on their way out; -10 when no cycle runs
+  nbr_tween_started!: number; // selection squashes not yet past their first step
+  nbr_to_match!: number;
+  current_score!: number;
+  combo!: number;
+  last_type_matched!: number;
 
   // Refill and timing
-  nbr_zeros = 0; // holes awaiting the refill pass
-  sprites_moving = 0;
-  nbr_to_move = 0;
-  time_tween = 150;
-  tw_stop_time = 150;
+  nbr_zeros!: number; // holes awaiting the refill pass
+  sprites_moving!: number;
+  nbr_to_move!: number;
+  time_tween!: number;
+  tw_stop_time!: number;
 
   // Boosters, hints and move search
-  isPowerup = -1; // -1 none, 1 armed, 0 one on the board
-  rnd_powerup = 1;
-  current_pw = -1; // 0 diagonal, 1 column, 2 area
-  pw_selected = false;
-  temps_hint = 4000;
-  timer_hint = 4000;
-  initAlgoHint = false;
-  nbr_hints = 0;
-  tested_hints = 0;
-  possible_moves = 0; // 0: no chain can be made, the pause and the clock wait
-  isAlgoShuffle = false;
+  isPowerup!: number; // -1 none, 1 armed, 0 one on the board
+  rnd_powerup!: number;
+  current_pw!: number; // 0 diagonal, 1 column, 2 area
+  pw_selected!: boolean;
+  temps_hint!: number;
+  timer_hint!: number;
+  initAlgoHint!: boolean;
+  nbr_hints!: number;
+  tested_hints!: number;
+  possible_moves!: number; // 0: no chain can be made, the pause and the clock wait
+  isAlgoShuffle!: boolean;
 
   // Objectives and clock
-  _objectives: readonly number[] = [];
-  vect_objectives: ObjectiveSlot[] = [];
-  minutes = 3;
-  secondss = 0;
-  bonus_time = 180;
-  bonus_timer = 1000;
-  b_index = 0;
+  _objectives!: readonly number[];
+  vect_objectives!: ObjectiveSlot[];
+  minutes!: number;
+  secondss!: number;
+  bonus_time!: number;
+  bonus_timer!: number;
+  b_index!: number;
   last_index: string | null = null;
 
   // Display objects of a visit
@@ -213,7 +214,7 @@ export class Play extends Phaser.State {
     this.group_pw = this.add.group();
     this.group_sprites = this.add.group();
     init_Fruits(this);
-    this.tapUpBinding = this.input.onUp.add(() => tap_up(this));
+    bindRelease(this);
     this.current_score = 0;
     this.last_type_matched = -1;
     this.combo = 1;

@@ -2,7 +2,7 @@
 import type { Play } from "./Play";
 import { font, text } from "../shell/settings";
 import { countMoves } from "./core/moveSearch";
-import { noMoveMessageShows } from "./core/status";
+import { chainsPossible, noMoveMessageShows } from "./core/status";
 
 const MESSAGE_DELAY = 2000;
 const MESSAGE_RISE = 2500;
@@ -18,7 +18,7 @@ export function Algo_Shuffle(play: Play): void {
   play.isAlgoShuffle = true;
   play.possible_moves = 0;
   play.possible_moves = countMoves(boardCodes(play));
-  if (play.possible_moves === 0) noMoveSequence(play);
+  if (!chainsPossible(play)) noMoveSequence(play);
 }
 
 function noMoveSequence(play: Play): void {

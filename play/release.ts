@@ -14,6 +14,16 @@ const SETTLE_MS = 1000;
 const FADE_DELAY_MS = 800;
 const FADE_MS = 600;
 
+/** Every release of the pointer, anywhere on the canvas, comes to tap_up from now to the end of the visit. */
+export function bindRelease(play: Play): void {
+  play.tapUpBinding = play.input.onUp.add(() => tap_up(play));
+}
+
+/** The pause panel switches the release off while it is open; the buttons' own releases go on. */
+export function switchRelease(play: Play, on: boolean): void {
+  if (play.tapUpBinding) play.tapUpBinding.active = on;
+}
+
 export function tap_up(play: Play): void {
   if (tutorialHoldsBoard(play)) {
     removeTutorial(play);

@@ -25,3 +25,35 @@ describe("the pure core of the play scene", () => {
     }
   });
 });
+
+describe("the game's modules", () => {
+  test("import one another without a cycle (type-only imports aside)", () => {
+    const files = ["play", "play/core", "shell"].flatMap((d) =>
+      readdirSync(join(root, d))
+        .filter((f) => f.endsWith(".ts"))
+        .map((f) => join(d, f)),
+    );
+    const deps = new Map<string, string[]>();
+    for (const f of files) {
+      const here = f.slice(0, f.lastIndexOf("/"));
+      deps.set(
+        f,
+        importsOf(readFileSync(join(root, f), "utf8"))
+          .filter((imp) => !imp.typeOnly && imp.from.startsWith("."))
+          .map((imp) => join(here, imp.from) + ".ts"),
+      );
+    }
+    const state = new Map<string, "open" | "done">();
+    const cycles: string[] = [];
+    const visit = (f: string, path: string[]) => {
+      state.set(f, "open");
+      for (const d of deps.get(f) ?? []) {
+        if (state.get(d) === "open") cycles.push([...path.slice(path.indexOf(d)), d].join(" -> "));
+        else if (!state.has(d)) visit(d, [...path, d]);
+      }
+      state.set(f, "done");
+    };
+    for (const f of files) if (!state.has(f)) visit(f, [f]);
+    expect(cycles).toEqual([]);
+  });
+});
