@@ -224,6 +224,8 @@ async function heavyRun(browser, throttle, base) {
     sprites = await spritesDrawn(page);
     const before = await taskSeconds(cdp);
     const sample = page.evaluate(SAMPLE_UNTIL_SETTLED);
+    // A failure below must not hide behind this sample's rejection when the page closes.
+    sample.catch(() => {});
     await page.mouse.move(...aim(HEAVY_CHAIN[0]));
     await page.mouse.down();
     await nextFrames();
