@@ -18,7 +18,8 @@ import { createButtonsPlay, createPause } from "./pause";
 import { createCongratulations } from "./congratulations";
 import { init_Tuto } from "./tutorial";
 import { takesInput, tickRuns, refillMayRun } from "./core/status";
-import { winTimerStep, lossTimerStep, removeArrivedPiece, cycleEnd, objectiveCompletion, frameTime } from "./tick";
+import { winTimerStep, lossTimerStep, removeArrivedPiece, cycleEnd, objectiveCompletion } from "./tick";
+import { frameTime } from "./core/clock";
 
 export class Play extends Phaser.State {
   // Declared empty (gameOver false); each start sets them where the game says (initAtributs, create).

@@ -9,13 +9,7 @@ import { completionOpen, lossTimerRuns, winTimerRuns } from "./core/status";
 import { random } from "./core/random";
 import { removeMarker } from "./boosters";
 
-const STALL_MS = 1000;
 const OBSTACLE = 35;
-
-/** A frame after a stall counts as 1/60 ms, so no timer jumps. */
-export function frameTime(elapsedMS: number): number {
-  return elapsedMS > STALL_MS ? 1 / 60 : elapsedMS;
-}
 
 export function winTimerStep(play: Play): void {
   if (!winTimerRuns(play)) return;

@@ -53,3 +53,18 @@ function squashAndSpring(game: Phaser.Game, scale: Phaser.Point, x: number, y: n
     .to({ x: 1, y: 1 }, SPRING_MS, Phaser.Easing.Elastic.Out)
     .start();
 }
+
+/** A button showing one frame of the texture atlas, added to `group` or else to the world. */
+export function sheetButton(
+  game: Phaser.Game,
+  x: number,
+  y: number,
+  frame: string,
+  callback: () => void,
+  group?: Phaser.Group,
+): Bouton {
+  const b = new Bouton(game, x, y, "sheet", callback);
+  b.frameName = frame;
+  (group ?? game.world).add(b);
+  return b;
+}

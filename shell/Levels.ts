@@ -3,7 +3,7 @@ import { playScene } from "./fade";
 import { hookEvent } from "./hook";
 import { pageCount, pageOfLevel, slotCentres, slotLook, type SlotCentre } from "./levelPages";
 import { font, nombre_levels, resolution, shared } from "./settings";
-import { frameTime } from "../play/tick";
+import { frameTime } from "../play/core/clock";
 
 const DOT_OFF = "point12.png";
 const DOT_ON = "point22.png";

@@ -1,7 +1,7 @@
 import { Bouton } from "./Bouton";
 import { playScene } from "./fade";
 import { hookEvent } from "./hook";
-import { Music } from "./settings";
+import { Music, setSound, soundFrame } from "./settings";
 
 const INTRO_DELAY = 7 * 120;
 const LIGHT_LAG = 300;
@@ -57,11 +57,8 @@ export class Menu extends Phaser.State {
 
   actionMusic(): void {
     hookEvent("Music Button");
-    // The flag goes first: the music loop restarts a stopped track only while sound is on.
-    Music.enableMisic = !Music.enableMisic;
+    setSound(!Music.enableMisic);
     this.musicbnt!.frameName = soundFrame();
-    if (Music.enableMisic) Music.music?.resume();
-    else Music.music?.pause();
   }
 
   private centredSprite(x: number, y: number, key: string, frame?: string): Phaser.Sprite {
@@ -83,8 +80,4 @@ export class Menu extends Phaser.State {
       .loop(true)
       .start();
   }
-}
-
-function soundFrame(): string {
-  return Music.enableMisic ? "sound_on_bnt.png" : "sound_off_bnt.png";
 }

@@ -119,3 +119,27 @@ export function readProgress(hasLocalStorage: boolean): void {
     shared.level = typeof counter === "number" ? counter : readCounter(String(counter));
   }
 }
+
+/**
+ * A won level: the counter opens the next level (the last level opens nothing), the level's
+ * record keeps its best stars and score, and both are written. The counter may still be the
+ * text read from storage, so it is compared as a number. A write that fails leaves all of this
+ * in memory for the rest of the run.
+ */
+export function recordWin(numLevel: number, stars: number, score: number): void {
+  if (numLevel > Number(shared.level ?? 0) && numLevel < nombre_levels) {
+    shared.level = numLevel;
+    Save_setItem(KEY_LEVEL, shared.level);
+  }
+  let record = shared.sauvegarde[numLevel - 1];
+  if (!record) record = shared.sauvegarde[numLevel - 1] = { numetoile: 0, bestscore: 0 };
+  if (stars > record.numetoile) record.numetoile = stars;
+  if (score > record.bestscore) record.bestscore = score;
+  save_ecrit();
+}
+
+/** After the last level every level stays open. */
+export function unlockAllLevels(): void {
+  shared.level = LAST_LEVEL_INDEX;
+  Save_setItem(KEY_LEVEL, shared.level);
+}

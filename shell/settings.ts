@@ -37,6 +37,22 @@ export const shared = {
   level: undefined as number | string | undefined,
 };
 
+/**
+ * Switches sound on or off for the whole run; only the music is paused or resumed, the effects
+ * test the flag when they play. The flag goes first: the music loop restarts a stopped track
+ * only while sound is on.
+ */
+export function setSound(on: boolean): void {
+  Music.enableMisic = on;
+  if (on) Music.music?.resume();
+  else Music.music?.pause();
+}
+
+/** The sound buttons' picture for the present setting. */
+export function soundFrame(): string {
+  return Music.enableMisic ? "sound_on_bnt.png" : "sound_off_bnt.png";
+}
+
 /** Plays an effect of the sound sheet, only while sound is on. */
 export function playEffect(marker: string): void {
   if (Music.enableMisic && Music.sounds) Music.sounds.play(marker);

@@ -30,7 +30,8 @@ async function act(what: "enter" | "leave" | "enterFrom800"): Promise<void> {
     if (w === "leave") h.leaveOverlay(play, play.groupPause!);
     else if (w === "enter") h.enterOverlay(play, play.groupPause!);
     else h.enterOverlay(play, play.groupPause!, 800);
-    return Date.now();
+    // Tweens count from the last frame's time, which may be up to a frame before now.
+    return game.time.time;
   }, what);
 }
 

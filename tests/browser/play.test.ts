@@ -243,6 +243,10 @@ describe("objectives and the cycle end on level 4", () => {
   });
 
   test("met objectives start the win timer and the fly-off; a loss timer then running loses nothing", async () => {
+    // the clock has run out, so no countdown shortens the win timer
+    await g.evaluate(() => {
+      play.bonus_time = -1;
+    });
     await count(4, 20);
     await count(5, 2);
     await g.frames(1);

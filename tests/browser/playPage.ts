@@ -10,9 +10,19 @@ export interface TickLog {
   firstTickAt: number;
   ticks: { before: number; after: number }[];
 }
+/** When the visit's end overlays came, in page time (-1: not yet), and the win timer in that tick. */
+export interface EndLog {
+  wonAt: number;
+  timerAtWin: number | null;
+  lostAt: number;
+  ticks: number;
+}
 declare global {
   interface Window {
     tickLog?: TickLog;
+    endLog?: EndLog;
+    /** Starts of the play scene since startLevel, with logEnds. */
+    visits?: number;
   }
 }
 
@@ -21,6 +31,8 @@ export interface StartOptions {
   patch?: string[];
   /** Keeps a TickLog in window.tickLog. */
   logTicks?: boolean;
+  /** Keeps an EndLog of each visit in window.endLog, through restarts by replay or next level. */
+  logEnds?: boolean;
   /** Returns after the first tick instead of waiting for a move to be found. */
   firstTickOnly?: boolean;
 }
@@ -34,33 +46,47 @@ export function untilLoaded(g: GamePage): Promise<number> {
 export async function startLevel(g: GamePage, n: number, options: StartOptions = {}): Promise<void> {
   await untilLoaded(g);
   await g.evaluate(
-    ({ n, patch, logTicks }) => {
+    ({ n, patch, logTicks, logEnds }) => {
       const self = play as unknown as { create?(): void; update?(): void };
       const own = Object.getPrototypeOf(play) as { create(): void; update(): void };
       delete self.create;
       delete self.update;
-      if (patch) {
-        // this start only: a replay builds the level's own board again
+      // the patch for this start only: a replay builds the level's own board again
+      let patchOnce = patch;
+      if (logEnds) window.visits = 0;
+      if (patch || logEnds) {
         self.create = function () {
-          delete self.create;
+          if (logEnds) {
+            window.visits!++;
+            window.endLog = { wonAt: -1, timerAtWin: null, lostAt: -1, ticks: 0 };
+          }
           own.create.call(this);
-          glimmora.play.patchTypes(patch);
+          if (patchOnce) glimmora.play.patchTypes(patchOnce);
+          patchOnce = undefined;
         };
       }
-      if (logTicks) {
-        const log: TickLog = { firstTickAt: -1, ticks: [] };
-        window.tickLog = log;
+      const log: TickLog = { firstTickAt: -1, ticks: [] };
+      if (logTicks) window.tickLog = log;
+      if (logTicks || logEnds) {
         self.update = function () {
           if (log.firstTickAt < 0) log.firstTickAt = Date.now();
           const before = play.possible_moves;
           own.update.call(this);
-          log.ticks.push({ before, after: play.possible_moves });
+          if (logTicks) log.ticks.push({ before, after: play.possible_moves });
+          const ends = window.endLog;
+          if (!logEnds || !ends) return;
+          ends.ticks++;
+          if (play.you_win && ends.wonAt < 0) {
+            ends.wonAt = Date.now();
+            ends.timerAtWin = play.timerEndLevel;
+          }
+          if (play.gameOver && ends.lostAt < 0) ends.lostAt = Date.now();
         };
       }
       play.numLevel = n;
       game.state.start("play");
     },
-    { n, patch: options.patch, logTicks: !!options.logTicks },
+    { n, patch: options.patch, logTicks: !!options.logTicks, logEnds: !!options.logEnds },
   );
   await g.waitForScene("play");
   if (options.firstTickOnly) await g.until(() => play.possible_moves > 0 || play.isAlgoShuffle, "the first tick");

@@ -5,8 +5,10 @@ import {
   Save_getItem,
   Save_setItem,
   readProgress,
+  recordWin,
   save_ecrit,
   setStorageEnv,
+  unlockAllLevels,
 } from "../../shell/progress";
 import { shared } from "../../shell/settings";
 
@@ -184,5 +186,70 @@ describe("writing", () => {
     start(local);
     expect(shared.sauvegarde).toHaveLength(30);
     expect(shared.level).toBe(0);
+  });
+});
+
+describe("a won level", () => {
+  // Stored list with level 3 (index 2) already won: 3 stars, best score 2000.
+  const wonThird = () => ["0", "0", "0", "0", "3", "2000", ...Array(54).fill("0")].join(",");
+
+  test.each([
+    ["level 5 with the counter read as \"4\" opens level 6", "4", 5, 1500, "5", 5, { numetoile: 3, bestscore: 1500 }],
+    ["a level below the highest open one leaves the counter", "7", 5, 1500, "7", "7", { numetoile: 3, bestscore: 1500 }],
+    ["the highest open level itself is not below the counter", "5", 5, 1500, "5", "5", { numetoile: 3, bestscore: 1500 }],
+    ["level 29 opens the last level", "28", 29, 400, "29", 29, { numetoile: 3, bestscore: 400 }],
+    ["level 30 opens nothing", "29", 30, 400, "29", "29", { numetoile: 3, bestscore: 400 }],
+    ["a replay with a lower score keeps the best", "4", 3, 900, "4", "4", { numetoile: 3, bestscore: 2000 }],
+    ["a replay with a higher score raises it", "4", 3, 2500, "4", "4", { numetoile: 3, bestscore: 2500 }],
+  ])("%s", (_name, counter, numLevel, score, storedCounter, level, record) => {
+    const local = new MemoryStorage({ [KEY_SAUVEGARDE]: wonThird(), [KEY_LEVEL]: counter });
+    start(local);
+    recordWin(numLevel, 3, score);
+    expect(shared.level).toEqual(level);
+    expect(local.getItem(KEY_LEVEL)).toBe(storedCounter);
+    expect(shared.sauvegarde[numLevel - 1]).toEqual(record);
+    const values = local.getItem(KEY_SAUVEGARDE)!.split(",");
+    expect(values).toHaveLength(60);
+    expect(values.slice(2 * numLevel - 2, 2 * numLevel)).toEqual([String(record.numetoile), String(record.bestscore)]);
+    // the other records are written back as they were
+    if (numLevel !== 3) expect(values.slice(4, 6)).toEqual(["3", "2000"]);
+  });
+
+  test("the list is written on every win, also when nothing changed", () => {
+    const local = new MemoryStorage({ [KEY_SAUVEGARDE]: wonThird(), [KEY_LEVEL]: "4" });
+    start(local);
+    local.data.set(KEY_SAUVEGARDE, "stale");
+    recordWin(3, 3, 100);
+    expect(local.getItem(KEY_SAUVEGARDE)).toBe(wonThird());
+  });
+
+  test.each([
+    ["storage refusing writes (quota full)", (local: MemoryStorage) => (local.failWrites = domError(22))],
+    ["private mode", () => (shared.isPrivate = true)],
+  ])("with %s the raised counter and record stay in memory", (_name, breakStorage) => {
+    const local = new MemoryStorage({ [KEY_SAUVEGARDE]: zeros(60), [KEY_LEVEL]: "1" });
+    start(local);
+    breakStorage(local);
+    expect(() => recordWin(2, 3, 640)).not.toThrow();
+    expect(shared.level).toBe(2);
+    expect(shared.sauvegarde[1]).toEqual({ numetoile: 3, bestscore: 640 });
+    expect(local.getItem(KEY_LEVEL)).toBe("1");
+    expect(local.getItem(KEY_SAUVEGARDE)).toBe(zeros(60));
+    // the next win of the run builds on memory, not on what storage holds
+    recordWin(3, 3, 10);
+    expect(shared.level).toBe(3);
+  });
+
+  test("after the last level every level is open and stays so, records untouched", () => {
+    const list = ["3", "900", ...Array(56).fill("0"), "3", "1200"].join(",");
+    const local = new MemoryStorage({ [KEY_SAUVEGARDE]: list, [KEY_LEVEL]: "29" });
+    start(local);
+    unlockAllLevels();
+    expect(shared.level).toBe(29);
+    expect(local.getItem(KEY_LEVEL)).toBe("29");
+    expect(local.getItem(KEY_SAUVEGARDE)).toBe(list);
+    recordWin(30, 3, 50);
+    unlockAllLevels();
+    expect(local.getItem(KEY_LEVEL)).toBe("29");
   });
 });
