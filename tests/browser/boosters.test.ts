@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { openGame, type GamePage } from "./harness";
 import { boardText, checkBoard, drag, makeKind, moveToCell, release, settle, startLevel, type Cell } from "./playPage";
 import { boosterTargets } from "../../play/core/boosterArea";
+import { recordSound, soundLog } from "./menuScenes";
 
 let g: GamePage;
 beforeAll(async () => {
@@ -65,6 +66,7 @@ describe("a booster in the chain", () => {
     seen.push(sortCells(await marked()));
     expect(seen).toEqual([PATH[1], PATH[2], PATH[3], PATH[2]].map((c) => sortCells(area(type, c, board))));
 
+    await recordSound(g);
     await release(g);
     await untilCleared();
     const chain = PATH.slice(0, 3);
@@ -84,7 +86,24 @@ describe("a booster in the chain", () => {
     expect(fired.frames.every((f) => f >= 5)).toBe(true);
     expect(fired).toMatchObject({ isPowerup: -1, pw_selected: false, lights: 1 });
     expect(await marked()).toEqual([]);
+    expect((await soundLog(g)).effects.filter((e) => e === "powerup")).toHaveLength(taken.length);
 
+    // Each taken piece dips: its height to 0.8 in 150 ms, linear, then back to 1 in 250 ms with overshoot.
+    const dips = await g.evaluate((n) =>
+      play.vect_selected.slice(n).map((p) =>
+        game.tweens
+          .getAll()
+          .filter((t) => t.target === p.scale && t.timeline[0].vEnd.y === 0.8)
+          .map((t) => [
+            t.timeline[0].duration,
+            t.timeline[0].easingFunction === Phaser.Easing.Linear.None,
+            t.timeline[1].vEnd.y,
+            t.timeline[1].duration,
+            t.timeline[1].easingFunction === Phaser.Easing.Back.Out,
+          ]),
+      ),
+    chain.length);
+    expect(dips).toEqual(taken.map(() => [[150, true, 1, 250, true]]));
     await g.runFor(720);
     expect(await g.evaluate(() => game.world.children.filter((c) => (c as Phaser.Sprite).frameName === "light_pw2.png").length)).toBe(0);
     await settle(g);
