@@ -8,6 +8,7 @@ import { createBackdrop, createHudTexts, createNotification, createDarkBackdrop 
 import { readLayout, init_Fruits } from "./board";
 import { tap_down } from "./selection";
 import { bindRelease } from "./release";
+import { watchPress } from "./press";
 import { clearingStep, scoreCountUp, winScoreCountUp } from "./clearing";
 import { Test_Move_Candy } from "./refill";
 import { Algo_Shuffle } from "./moveSearch";
@@ -133,6 +134,8 @@ export class Play extends Phaser.State {
   dt = 0;
   /** The release binding, switched off while the pause panel is open. */
   tapUpBinding: Phaser.SignalBinding | null = null;
+  /** A press this scene saw is held: only such a press makes a chain. */
+  pressSeen = false;
 
   constructor(_game: Phaser.Game) {
     super();
@@ -216,6 +219,7 @@ export class Play extends Phaser.State {
     this.group_sprites = this.add.group();
     init_Fruits(this);
     bindRelease(this);
+    watchPress(this);
     this.current_score = 0;
     this.last_type_matched = -1;
     this.combo = 1;

@@ -21,7 +21,7 @@ export function tap_down(play: Play, member: BoardSprite): void {
   if (!chainsPossible(play)) return;
 
   const pointer = play.input.activePointer;
-  if (pointer.isDown && isSelectable(member.ind) && underPointer(member, pointer.x, pointer.y) && tutorialGateLets(play, member)) {
+  if (pointer.isDown && play.pressSeen && isSelectable(member.ind) && underPointer(member, pointer.x, pointer.y) && tutorialGateLets(play, member)) {
     const chain = play.vect_selected;
     if (member.isSelected) backtrack(play, member);
     else if (chain.length === 0) select(play, member);

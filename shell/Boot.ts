@@ -1,4 +1,5 @@
 import { queueAssets } from "./assetQueue";
+import { guarded } from "./guard";
 import { installOrientationNotices, lockPortrait, onLandscape, onPortrait, refreshScaling } from "./orientation";
 
 const REFRESH_DELAY = 400;
@@ -27,8 +28,9 @@ export class Boot extends Phaser.State {
       lockPortrait(game, "rotate");
     }
     installOrientationNotices(game);
-    onPortrait.add(this.rescalep, this);
-    onLandscape.add(this.rescalel, this);
+    // They pause and resume the game, so they must never throw into the framework either.
+    onPortrait.add(guarded(() => this.rescalep()));
+    onLandscape.add(guarded(() => this.rescalel()));
     game.scale.refresh();
     game.state.start("preload");
   }

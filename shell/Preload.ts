@@ -3,7 +3,8 @@ import { SOUND_MARKERS } from "./assetManifest";
 import { queueAssets } from "./assetQueue";
 import { lockPortrait } from "./orientation";
 import { readProgress, TestPrivate } from "./progress";
-import { font, Music, shared, type GameSound } from "./settings";
+import { font, Music, resumeSound, shared, type GameSound } from "./settings";
+import { guarded } from "./guard";
 
 const CANVAS_WIDTH = 640;
 const TRACK = "song17";
@@ -62,7 +63,7 @@ export class Preload extends Phaser.State {
       for (const m of SOUND_MARKERS) sheet.addMarker(m.name, m.start, m.length);
     });
     music.play();
-    music.onStop.add(musicEnded);
+    music.onStop.add(guarded(musicEnded));
   }
 
   TestPrivate(): void {
@@ -92,18 +93,22 @@ export class Preload extends Phaser.State {
 function addSoundHandlers(game: Phaser.Game): void {
   if (soundHandlersAdded) return;
   soundHandlersAdded = true;
-  game.onPause.add(() => {
-    // The flag goes first, so the track's end notice from this pause cannot restart it.
-    shared.gamePaused = true;
-    Music.music?.pause();
-    Music.sounds?.pause();
-  });
-  game.onResume.add(() => {
-    shared.gamePaused = false;
-    if (!Music.enableMisic) return;
-    Music.music?.resume();
-    Music.sounds?.resume();
-  });
+  game.onPause.add(
+    guarded(() => {
+      // The flag goes first, so the track's end notice from this pause cannot restart it.
+      shared.gamePaused = true;
+      Music.music?.pause();
+      Music.sounds?.pause();
+    }),
+  );
+  game.onResume.add(
+    guarded(() => {
+      shared.gamePaused = false;
+      if (!Music.enableMisic) return;
+      resumeSound(Music.music);
+      resumeSound(Music.sounds);
+    }),
+  );
 }
 
 // The track does not loop by itself: only its natural end, with sound on and the game running, restarts it.

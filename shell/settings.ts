@@ -19,6 +19,11 @@ export interface GameSound {
   play(marker?: string, position?: number, volume?: number, loop?: boolean, forceRestart?: boolean): unknown;
   pause(): void;
   resume(): void;
+  // What the framework records of a pause, in ms of game time.
+  paused?: boolean;
+  pausedPosition?: number;
+  durationMS?: number;
+  currentMarker?: string;
 }
 
 export const Music = {
@@ -38,13 +43,26 @@ export const shared = {
 };
 
 /**
+ * Resumes a paused sound where it stopped. The framework times a sound by the game clock, which
+ * runs ahead of the audio while the audio context is held back or frames come faster than real
+ * time; a pause can then record a position past the end, from which the framework cannot go on.
+ * Such a track starts again from its beginning; an effect past its end is simply over.
+ */
+export function resumeSound(sound: GameSound | null): void {
+  if (!sound) return;
+  const pastEnd = sound.paused === true && sound.durationMS !== undefined && (sound.pausedPosition ?? 0) >= sound.durationMS;
+  if (!pastEnd) sound.resume();
+  else if (!sound.currentMarker) sound.play();
+}
+
+/**
  * Switches sound on or off for the whole run; only the music is paused or resumed, the effects
  * test the flag when they play. The flag goes first: the music loop restarts a stopped track
  * only while sound is on.
  */
 export function setSound(on: boolean): void {
   Music.enableMisic = on;
-  if (on) Music.music?.resume();
+  if (on) resumeSound(Music.music);
   else Music.music?.pause();
 }
 

@@ -117,6 +117,44 @@ describe("pause and resume", () => {
   });
 });
 
+describe("a game clock that runs ahead of the audio", () => {
+  // A clock jump of 45 s takes no real time, so the framework believes the 37.5 s track long over
+  // while its source still plays: a pause records a position past the end.
+  const pauses = [
+    {
+      how: "a blur and a focus of the page",
+      pause: () => fire("blur"),
+      resume: () => fire("focus"),
+    },
+    {
+      how: "the menu's sound button, off and on",
+      pause: () => g!.tap(90, 890),
+      resume: () => g!.tap(90, 890),
+    },
+  ];
+
+  test.each(pauses)("after 45 s, $how brings the track back from its start and the effect on; the next pause resumes it", async ({ pause, resume }) => {
+    await menuWithMusic();
+    await g!.page.clock.fastForward(45_000);
+    await g!.frames(2);
+    for (const round of [0, 1]) {
+      await g!.evaluate(() => (window as unknown as { glimmora: { Music: Record<string, Phaser.Sound> } }).glimmora.Music.sounds.play("win"));
+      await g!.frames(2);
+      await pause();
+      await g!.frames(2);
+      await resume();
+      await g!.frames(2);
+      const back = await audio();
+      expect(g!.errors).toEqual([]);
+      expect(back.music).toMatchObject({ playing: true, paused: false });
+      expect(back.sounds.playing).toBe(true);
+      // started once from the beginning, then continued where it stopped
+      expect(back.plays).toBe(1);
+      if (round === 0) expect(back.music.currentTime).toBeLessThan(500);
+    }
+  });
+});
+
 describe("music loop", () => {
   const nearTheEnd = () =>
     g!.evaluate(() => {

@@ -140,6 +140,92 @@ describe("orientation and pauses (desktop)", () => {
   });
 });
 
+describe("every window shape", () => {
+  test.each([
+    { device: "desktop", width: 412, height: 915, how: "opened so" },
+    { device: "desktop", width: 768, height: 1024, how: "opened so" },
+    { device: "desktop", width: 1200, height: 700, how: "opened so" },
+    { device: "desktop", width: 640, height: 960, how: "opened so" },
+    { device: "phone", width: 412, height: 915, how: "opened so" },
+    { device: "phone", width: 360, height: 640, how: "opened so" },
+    { device: "desktop", width: 412, height: 915, how: "after a resize", from: { width: 640, height: 960 } },
+  ])("$device $width x $height, $how: the whole canvas shows inside the window and takes input to its corners", async ({ device, width, height, from }) => {
+    g = await openGame({ phone: device === "phone", viewport: from ?? { width, height } });
+    await g.waitForScene("menu");
+    if (from) await g.resize(width, height);
+    // The framework looks at the window size again on its own throttled schedule.
+    await g.runFor(2000);
+    const box = await g.evaluate(() => {
+      const r = document.querySelector("canvas")!.getBoundingClientRect();
+      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    });
+    if (device === "desktop") {
+      const factor = Math.min(width / 640, height / 960);
+      expect(box.right - box.left).toBeCloseTo(640 * factor, -0.5);
+      expect(box.bottom - box.top).toBeCloseTo(960 * factor, -0.5);
+      expect((box.left + box.right) / 2).toBeCloseTo(width / 2, -0.5);
+      expect((box.top + box.bottom) / 2).toBeCloseTo(height / 2, -0.5);
+    } else {
+      expect(box).toEqual({ left: 0, top: 0, right: width, bottom: height });
+    }
+    // corners, the lowest board row and the score band
+    for (const [x, y] of [[4, 4], [636, 4], [4, 956], [636, 956], [512, 766], [390, 930]]) {
+      const p = await g.toPage(x, y);
+      expect(await g.evaluate(([px, py]) => document.elementFromPoint(px, py)?.tagName, [p.x, p.y] as const)).toBe("CANVAS");
+      await g.page.mouse.move(p.x, p.y);
+      const seen = await g.evaluate(() => [game.input.activePointer.x, game.input.activePointer.y]);
+      expect(Math.abs(seen[0] - x)).toBeLessThan(3);
+      expect(Math.abs(seen[1] - y)).toBeLessThan(3);
+    }
+  });
+});
+
+describe("a resume that goes wrong", () => {
+  // Phaser clears its code-pause flag only after its resume notice; a handler that threw there
+  // left the next page pause stuck until another portrait notice.
+  const FAULT = "resume went wrong";
+  test.each([
+    {
+      cause: "a track the game clock has run past",
+      fault: false,
+      setUp: async () => {
+        await g!.page.clock.fastForward(45_000);
+        await g!.frames(2);
+      },
+    },
+    {
+      cause: "a resume handler that throws",
+      fault: true,
+      setUp: () =>
+        g!.evaluate((message) => {
+          const music = (window as unknown as { glimmora: { Music: { music: Phaser.Sound } } }).glimmora.Music.music;
+          music.resume = music.play = () => {
+            throw new Error(message);
+          };
+        }, FAULT),
+    },
+  ])("landscape, portrait, blur and focus after $cause: the game runs again", async ({ fault, setUp }) => {
+    g = await openGame();
+    await g.waitForScene("menu");
+    await setUp();
+    await g.resize(960, 640);
+    await g.resize(640, 960);
+    await fire("blur");
+    await fire("focus");
+    expect(await paused()).toBe(false);
+    await g.evaluate(() => {
+      const w = window as unknown as { __fired: boolean };
+      w.__fired = false;
+      game.time.events.add(100, () => (w.__fired = true));
+    });
+    await g.runFor(200);
+    expect(await g.evaluate(() => (window as unknown as { __fired: boolean }).__fired)).toBe(true);
+    // A fault is still told on the console, never thrown into the framework.
+    expect(g.errors.filter((e) => !e.includes(FAULT))).toEqual([]);
+    expect(g.errors.some((e) => e.includes(FAULT))).toBe(fault);
+  });
+});
+
 describe("phones", () => {
   test("an Android phone stretches to the window and hides the world while the window is wider than high", async () => {
     g = await openGame({ phone: true });

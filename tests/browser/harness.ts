@@ -1,9 +1,10 @@
 // Drives the built game in Debian's Chromium with Playwright's fake clock, so every timing
 // in a test is exact: time only moves when a test calls runFor.
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "playwright-core";
 // @ts-expect-error plain ES module without types
 import { chromiumPath } from "../../tools/chromium.mjs";
 import { inject } from "vitest";
+import { seededRandom } from "../../tools/seededRandom";
 
 export const FRAME = 1000 / 60;
 
@@ -120,6 +121,21 @@ export class GamePage {
     await this.page.mouse.up();
   }
 
+  private cdp: CDPSession | null = null;
+
+  /**
+   * One finger on a touch page (the page must have touch): down, moves, then up. Chromium hands
+   * touch moves to the page on its own frame schedule, so this waits (in real time) for the event.
+   */
+  async touch(type: "touchStart" | "touchMove" | "touchEnd", x = 0, y = 0): Promise<void> {
+    this.cdp ??= await this.context.newCDPSession(this.page);
+    const seen = () => this.page.evaluate(() => (window as unknown as { __touches: number }).__touches);
+    const before = await seen();
+    const p = await this.toPage(x, y);
+    await this.cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: p.x, y: p.y }] });
+    for (let i = 0; i < 200 && (await seen()) === before; i++) await new Promise((r) => setTimeout(r, 5));
+  }
+
   /** Press, release, and let the frames between run. */
   async tap(x: number, y: number): Promise<void> {
     await this.press(x, y);
@@ -151,17 +167,8 @@ export class GamePage {
   }
 }
 
-const SEEDED_RANDOM = (seed: number) => `
-  (function () {
-    var s = ${seed >>> 0};
-    Math.random = function () {
-      s = (s + 0x6d2b79f5) >>> 0;
-      var t = s;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  })();`;
+const SEEDED_RANDOM = (seed: number) => `Math.random = (${seededRandom.toString()})(${seed >>> 0});`;
+export { seededRandom };
 
 /** Opens the game with the fake clock installed before the page loads. */
 export async function openGame(options: OpenOptions = {}): Promise<GamePage> {
@@ -196,6 +203,9 @@ export async function openGame(options: OpenOptions = {}): Promise<GamePage> {
     const w = window as unknown as { __resizes: number };
     w.__resizes = 0;
     window.addEventListener("resize", () => w.__resizes++);
+    const t = window as unknown as { __touches: number };
+    t.__touches = 0;
+    for (const type of ["touchstart", "touchmove", "touchend"]) window.addEventListener(type, () => t.__touches++, { capture: true, passive: true });
   });
   if (options.seed !== undefined) await page.addInitScript(SEEDED_RANDOM(options.seed));
   if (options.initScript) await page.addInitScript(options.initScript);

@@ -4,6 +4,9 @@ import {
   ASSET_MANIFEST, ATLAS_FRAMES, SOUND_MARKERS, OBJ_SHEET, TILES_BG_SHEET, LEVELBNT_SHEET, PAGE_BACKGROUND,
 } from "../../shell/assetManifest";
 import { pngSize, oggDuration, mp3Info } from "../../tools/assets/info";
+import sharp from "sharp";
+import { createCanvas } from "@napi-rs/canvas";
+import { encodePng } from "../../tools/assets/png";
 
 const files = ASSET_MANIFEST.flatMap((e) => [e.url, ...(e.urls ?? []), ...(e.xmlUrl ? [e.xmlUrl] : [])]);
 const png = (p: string): { width: number; height: number } => pngSize(readFileSync(p));
@@ -100,6 +103,58 @@ describe("sheets and full-canvas pictures", () => {
     // frame at (60.9, 684) 507 x 67, bar at (77.4, 700)
     expect(77.4 + bar.width).toBeLessThanOrEqual(60.9 + 507);
     expect(700 + bar.height).toBeLessThanOrEqual(684 + 67);
+  });
+});
+
+async function pixels(f: string | Buffer): Promise<{ data: Buffer; width: number }> {
+  const { data, info } = await sharp(f).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { data, width: info.width };
+}
+
+describe("pictures on screen", () => {
+  it.each(["bgPreload2", "home2", "bgMenu2", "bgPlay2"])("%s meets the page background at both side edges (no seam on a desktop)", async (n) => {
+    const page = await pixels(PAGE_BACKGROUND);
+    const pic = await pixels(`assets/${n}.png`);
+    let worst = 0;
+    for (const x of [0, 639])
+      for (let y = 0; y < 960; y++)
+        for (let k = 0; k < 3; k++) worst = Math.max(worst, Math.abs(pic.data[(y * 640 + x) * 4 + k] - page.data[y * page.width * 4 + k]));
+    expect(worst).toBeLessThanOrEqual(16);
+  });
+
+  it("level buttons end above the page dots under the bottom row (canvas y 680, frame row 189)", async () => {
+    const { data, width } = await pixels("assets/levelbnt2.png");
+    const opaqueRows = new Set<number>();
+    for (let y = 0; y < 234; y++) for (let x = 0; x < width; x++) if (data[(y * width + x) * 4 + 3] > 0) opaqueRows.add(y);
+    expect(Math.max(...opaqueRows)).toBeLessThan(189);
+  });
+});
+
+describe("PNG writer", () => {
+  // four flat colours and one pixel at alpha 5
+  const picture = () => {
+    const c = createCanvas(5, 1);
+    const g = c.getContext("2d");
+    ["#E8344E", "#FFA62B", "#58C23A", "#2F8FEA"].forEach((col, x) => {
+      g.fillStyle = col;
+      g.fillRect(x, 0, 1, 1);
+    });
+    g.fillStyle = "rgba(255,255,255,0.02)";
+    g.fillRect(4, 0, 1, 1);
+    return c;
+  };
+
+  it("writes the same palette PNG every time, flat colours exact, a nearly transparent pixel transparent", async () => {
+    const a = await encodePng(picture());
+    expect(a.equals(await encodePng(picture()))).toBe(true);
+    expect(a[25]).toBe(3); // IHDR colour type: palette
+    const { data } = await pixels(a);
+    expect([...data.subarray(0, 16)]).toEqual([232, 52, 78, 255, 255, 166, 43, 255, 88, 194, 58, 255, 47, 143, 234, 255]);
+    expect(data[19]).toBe(0);
+  });
+
+  it("writes true colour when asked", async () => {
+    expect((await encodePng(picture(), { colors: 0 }))[25]).toBe(6);
   });
 });
 

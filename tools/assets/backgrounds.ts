@@ -4,7 +4,7 @@ import {
   hexPoints, glow, sparkle, rng, Path2D,
 } from "./draw";
 import type { Ctx, Canvas } from "./draw";
-import { drawPiece } from "./pieces";
+import { drawPiece, kindPath } from "./pieces";
 import { logo } from "./ui";
 
 export const W = 640;
@@ -36,28 +36,60 @@ function stars(g: Ctx, seed: number, n: number, maxY: number): void {
   }
 }
 
-/** Rolling candy hills: layered soft silhouettes. */
+const HILL_COLOURS = ["#A85A8E", "#7E3F7E", "#53296A"];
+/**
+ * Where each hill layer meets the canvas's left and right edges, in every full-canvas picture:
+ * the page background beside a desktop's canvas carries the same layers on, without a seam.
+ */
+const HILL_EDGES = [782, 842, 902];
+/** Width over which a picture's edge columns blend into the page background. */
+const EDGE_BLEND = 16;
+
+/** Rolling candy hills: layered soft silhouettes that flatten out to fixed heights at both edges. */
 function hills(g: Ctx, seed: number, base: number): void {
   const rand = rng(seed);
-  const layers: [string, number, number][] = [
-    ["#A85A8E", base - 120, 60],
-    ["#7E3F7E", base - 60, 70],
-    ["#53296A", base, 80],
-  ];
-  for (const [col, y0, amp] of layers) {
-    g.fillStyle = col;
+  const layers: [number, number][] = [[base - 120, 60], [base - 60, 70], [base, 80]];
+  layers.forEach(([y0, amp], k) => {
+    g.fillStyle = HILL_COLOURS[k];
     g.beginPath();
     g.moveTo(0, H);
     const ph = rand() * 6;
     const f = 0.006 + rand() * 0.004;
     for (let x = 0; x <= W; x += 8) {
-      const y = y0 - Math.sin(x * f + ph) * amp * 0.5 - Math.sin(x * f * 2.3 + ph * 1.7) * amp * 0.25;
-      g.lineTo(x, y);
+      const wave = y0 - Math.sin(x * f + ph) * amp * 0.5 - Math.sin(x * f * 2.3 + ph * 1.7) * amp * 0.25;
+      const t = Math.min(1, Math.min(x, W - x) / 110);
+      const ease = t * t * (3 - 2 * t);
+      g.lineTo(x, HILL_EDGES[k] + (wave - HILL_EDGES[k]) * ease);
     }
     g.lineTo(W, H);
     g.closePath();
     g.fill();
-  }
+  });
+}
+
+/** The page background's own picture, at canvas height: the sky and the flat hill layers. */
+function pageColumn(g: Ctx, w: number): void {
+  sky(g, w, H);
+  HILL_EDGES.forEach((y, k) => {
+    g.fillStyle = HILL_COLOURS[k];
+    g.fillRect(0, y, w, H - y);
+  });
+}
+
+/** Fades a picture's outer columns into the page background, so stars and glows end softly. */
+function meetPageEdges(g: Ctx): void {
+  const strip = canvas(W, H);
+  pageColumn(strip.g, W);
+  strip.g.globalCompositeOperation = "destination-in";
+  const mask = strip.g.createLinearGradient(0, 0, W, 0);
+  const e = EDGE_BLEND / W;
+  mask.addColorStop(0, "rgba(0,0,0,1)");
+  mask.addColorStop(e, "rgba(0,0,0,0)");
+  mask.addColorStop(1 - e, "rgba(0,0,0,0)");
+  mask.addColorStop(1, "rgba(0,0,0,1)");
+  strip.g.fillStyle = mask;
+  strip.g.fillRect(0, 0, W, H);
+  g.drawImage(strip.c, 0, 0);
 }
 
 /** Lollipops and swirls standing on the hills. */
@@ -86,7 +118,7 @@ export function bgPlay(): Canvas {
   const { c, g } = canvas(W, H);
   sky(g);
   stars(g, 11, 40, 300);
-  glow(g, 320, 700, 420, "#FFB07A", 0.25);
+  glow(g, 320, 700, 310, "#FFB07A", 0.25); // inside the canvas: the edges stay the page background
   hills(g, 3, 900);
   // board backing: a soft plum tray behind x 95..555, y 205..775
   const tray = roundRectPath(86, 198, 468, 584, 36);
@@ -100,6 +132,7 @@ export function bgPlay(): Canvas {
   g.lineWidth = 2;
   g.strokeStyle = "rgba(255,255,255,0.15)";
   g.stroke(roundRectPath(94, 206, 452, 568, 30));
+  meetPageEdges(g);
   return c;
 }
 
@@ -107,31 +140,55 @@ export function home(): Canvas {
   const { c, g } = canvas(W, H);
   sky(g);
   stars(g, 21, 60, 420);
-  glow(g, 320, 240, 330, "#FFD9A8", 0.35);
+  glow(g, 320, 240, 310, "#FFD9A8", 0.35);
   hills(g, 7, 860);
   lollipop(g, 62, 690, 36, PAL.kinds[0]);
   lollipop(g, 584, 660, 30, PAL.kinds[3]);
   lollipop(g, 540, 760, 22, PAL.kinds[1]);
   // scattered candies on the ground
-  const spots: [number, number, number, number][] = [[190, 925, 2, 0.7], [520, 910, 0, 0.9], [330, 930, 3, 0.7], [262, 946, 1, 0.6], [430, 944, 4, 0.7]];
+  // all of them inside the canvas, clear of the sound button at (90, 890)
+  const spots: [number, number, number, number][] = [[196, 902, 2, 0.7], [524, 892, 0, 0.85], [334, 906, 3, 0.7], [264, 918, 1, 0.6], [430, 914, 4, 0.7]];
   for (const [x, y, k, s] of spots) drawPiece(g, k, x, y, false, s);
+  meetPageEdges(g);
   return c;
 }
 
 export function bgMenu(): Canvas {
   const { c, g } = canvas(W, H);
-  sky(g, W, H, "#E98A6A");
+  sky(g);
   stars(g, 31, 70, 600);
   hills(g, 9, 940);
-  // a soft light panel behind the 3 x 3 grid of level buttons (x 30..610, y 20..730)
-  const tray = roundRectPath(18, 14, 604, 734, 44);
+  // a soft panel behind the 3 x 3 grid of level buttons and the page dots, ending above the
+  // home button's top at y 743
+  const tray = roundRectPath(18, 14, 604, 716, 44);
   g.fillStyle = "rgba(42,22,70,0.45)";
   g.fill(tray);
+  // a faint hex lattice with a glow in it: what a page of three levels leaves open
+  g.save();
+  g.clip(tray);
+  g.lineWidth = 2;
+  g.strokeStyle = "rgba(255,255,255,0.05)";
+  for (let j = 0; j < 12; j++)
+    for (let i = 0; i < 11; i++) {
+      const x = 20 + j * 54;
+      const y = 30 + i * 64 + (j % 2) * 32;
+      g.stroke(roundPolyPath(hexPoints(x, y, 70, 60), 6));
+    }
+  // each cell holds a ghost candy: on a page of three levels the open panel reads as a board to come
+  glow(g, 320, 500, 230, "#FFD9A8", 0.14);
+  for (let j = 0; j < 12; j++)
+    for (let i = 0; i < 11; i++) {
+      const { p } = kindPath((i * 2 + j * 3) % 5, 20 + j * 54, 30 + i * 64 + (j % 2) * 32, 0.5);
+      g.fillStyle = "rgba(255,255,255,0.06)";
+      g.fill(p);
+    }
+  g.restore();
   g.lineWidth = LINE;
   g.strokeStyle = rgba(PAL.gold, 0.6);
   g.stroke(tray);
   lollipop(g, 560, 830, 26, PAL.kinds[4]);
   lollipop(g, 80, 860, 22, PAL.kinds[2]);
+  meetPageEdges(g);
   return c;
 }
 
@@ -146,6 +203,7 @@ export function bgPreload(): Canvas {
   // a ring of candies under the logo
   const row: [number, number][] = [[150, 560], [235, 585], [320, 595], [405, 585], [490, 560]];
   row.forEach(([x, y], k) => drawPiece(g, k, x, y, false, 0.9));
+  meetPageEdges(g);
   return c;
 }
 
@@ -226,18 +284,44 @@ export function tuto3(): Canvas {
   });
 }
 
-/** The page body's background: a soft dusk gradient (stretched by the host page). */
+/**
+ * The page body's background beside a desktop's canvas: the canvas pictures' edge columns
+ * (sky and hill layers), stretched by the host page to the window, as the canvas is to its height.
+ */
 export function pageBackground(): Canvas {
-  const w = 64;
-  const h = 512;
-  const { c, g } = canvas(w, h);
-  sky(g, w, h);
+  const { c, g } = canvas(8, H);
+  pageColumn(g, 8);
   return c;
 }
 
-/** "Turn your phone to portrait". */
+/** How much wider than high a phone in landscape shows the canvas. */
+const ROTATE_STRETCH = 3.2;
+
+/**
+ * "Turn your phone to portrait": shown only on a phone held sideways, where the exact fit
+ * stretches the 640 x 960 canvas about three times wider than high (915 x 412: 3.3). The whole
+ * canvas is covered, and the badge is drawn a third as wide as high, so it reads round and the
+ * phone in it upright once stretched.
+ */
 export function rotatePicture(): Canvas {
-  const { c, g } = canvas(300, 300);
+  const { c, g } = canvas(W, H);
+  sky(g);
+  HILL_EDGES.forEach((y, k) => {
+    g.fillStyle = HILL_COLOURS[k];
+    g.fillRect(0, y, W, H - y);
+  });
+  // drawn through the squeeze itself, so its outlines keep their full resolution
+  const h = 660;
+  g.save();
+  g.translate(W / 2 - h / ROTATE_STRETCH / 2, H / 2 - h / 2 - 20);
+  g.scale(h / 300 / ROTATE_STRETCH, h / 300);
+  rotateBadge(g);
+  g.restore();
+  return c;
+}
+
+/** The badge of the rotate picture: an upright phone and a turning arrow on a disc (300 x 300). */
+function rotateBadge(g: Ctx): void {
   const disc = circlePath(150, 150, 140);
   g.fillStyle = "rgba(20,8,35,0.35)";
   g.fill(circlePath(150, 156, 140));
@@ -278,7 +362,6 @@ export function rotatePicture(): Canvas {
   g.closePath();
   g.fill();
   g.restore();
-  return c;
 }
 
 /** A sad candy for the game-over overlay. */

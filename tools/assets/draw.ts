@@ -90,16 +90,7 @@ export function rgba(c: string, a: number): string {
 }
 
 // ---- seeded randomness ----
-export function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom as rng } from "../seededRandom";
 
 // ---- paths ----
 export function roundRectPath(x: number, y: number, w: number, h: number, r: number): Path2D {

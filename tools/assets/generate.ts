@@ -7,7 +7,7 @@ import { buildAtlas, atlasXml } from "./atlas";
 import { levelFileText } from "./levelFile";
 import { music, clockTicks, soundSheet } from "./audio/sounds";
 import { encodeMp3, encodeOgg } from "./audio/encode";
-import { encodePng } from "./png";
+import { encodePng, type PngOptions } from "./png";
 
 // npm scripts run at the repository root.
 const ROOT = process.cwd();
@@ -21,27 +21,34 @@ function write(rel: string, data: Buffer | string): void {
 }
 
 import { ATLAS_WIDTH } from "./atlasLayout";
-// Palette sizes: the pieces stay in true colour (0); plain glows and veils need few colours.
-const COLOURS: Record<string, number> = {
-  "assets/obj2.png": 0,
-  "assets/logo_light.png": 64,
-  "assets/bg_tuto12.png": 48,
-  "assets/bg_tuto22.png": 48,
-  "assets/bg_tuto32.png": 48,
-  "assets/bgnoire2.png": 2,
+// Palettes: the pieces stay in true colour (0); plain glows and veils need few colours and
+// no dithering, whose noise would only cost bytes on a flat veil.
+const PNG_OPTIONS: Record<string, PngOptions> = {
+  "assets/obj2.png": { colors: 0 },
+  // eight pixels wide and stretched across the page: a palette would show as bands
+  "assets/bg.png": { colors: 0 },
+  "assets/logo_light.png": { colors: 64, dither: 0.3 },
+  "assets/bg_tuto12.png": { colors: 48, dither: 0 },
+  "assets/bg_tuto22.png": { colors: 48, dither: 0 },
+  "assets/bg_tuto32.png": { colors: 48, dither: 0 },
+  "assets/bgnoire2.png": { colors: 2, dither: 0 },
+  // large skies: a little dithering keeps them free of bands at fewer bytes than the default
+  "assets/bgMenu2.png": { dither: 0.3 },
+  "assets/bgPreload2.png": { dither: 0.3 },
+  "assets/home2.png": { dither: 0.3 },
 };
 
-export function makeAtlas(): { png: Buffer; xml: string } {
+export async function makeAtlas(): Promise<{ png: Buffer; xml: string }> {
   const atlas = buildAtlas(atlasPictures(), ATLAS_ALIASES, ATLAS_WIDTH);
-  return { png: encodePng(atlas.canvas), xml: atlasXml("sheet.png", atlas.frames) };
+  return { png: await encodePng(atlas.canvas), xml: atlasXml("sheet.png", atlas.frames) };
 }
 
 async function main(): Promise<void> {
   const only = process.argv[2];
   if (!only || only === "images") {
     // the pieces are looked at most: keep their gradients in true colour; the rest uses a palette
-    for (const [rel, draw] of Object.entries(loosePictures())) write(rel, encodePng(draw(), { colors: COLOURS[rel] ?? 256 }));
-    const { png, xml } = makeAtlas();
+    for (const [rel, draw] of Object.entries(loosePictures())) write(rel, await encodePng(draw(), PNG_OPTIONS[rel]));
+    const { png, xml } = await makeAtlas();
     write("assets/sheet.png", png);
     write("assets/sheet.xml", xml);
   }

@@ -1,6 +1,6 @@
 // Interface pictures of the atlas: buttons, panels, the HUD bands, clock bars, stars, level plates.
 import {
-  PAL, LINE, canvas, glossy, darken, rgba, roundRectPath, roundPolyPath, circlePath,
+  PAL, LINE, canvas, glossy, darken, rgba, roundRectPath, roundPolyPath, circlePath, ellipsePath,
   starPoints, glow, innerShadow, sparkle, label, rng, Path2D,
 } from "./draw";
 import type { Ctx, Canvas } from "./draw";
@@ -162,10 +162,25 @@ export function drawPanel(g: Ctx, x: number, y: number, w: number, h: number, r:
   const b = 16;
   const inner = roundRectPath(x + m + b, y + m + b, w - 2 * (m + b), h - 2 * (m + b) - 6, r - b / 2);
   const ig = g.createLinearGradient(0, y + b, 0, y + h - b);
-  ig.addColorStop(0, "#F9C99A");
-  ig.addColorStop(1, "#F2AE7E");
+  // caramel, dark enough for the closing screen's white text, which has no outline
+  ig.addColorStop(0, "#CF7F4E");
+  ig.addColorStop(1, "#B8663A");
   g.fillStyle = ig;
   g.fill(inner);
+  // faint candy stripes and dots, so a field with little on it still looks made
+  g.save();
+  g.clip(inner);
+  g.fillStyle = "rgba(255,255,255,0.06)";
+  for (let sx = x - h; sx < x + w + h; sx += 44) {
+    g.beginPath();
+    g.moveTo(sx, y + h); g.lineTo(sx + 20, y + h); g.lineTo(sx + 20 + h, y); g.lineTo(sx + h, y);
+    g.closePath();
+    g.fill();
+  }
+  g.fillStyle = "rgba(255,255,255,0.1)";
+  for (let dy = y + b + 30; dy < y + h - b; dy += 62)
+    for (let dx = x + b + 30 + ((dy / 62) % 2) * 31; dx < x + w - b; dx += 62) g.fill(circlePath(dx, dy, 4));
+  g.restore();
   innerShadow(g, inner, "rgba(120,50,20,0.55)", 10, 4, "rgba(120,50,20,0.6)", 6);
   g.lineWidth = 2;
   g.strokeStyle = rgba(PAL.rim, 0.7);
@@ -210,15 +225,9 @@ export function drawRibbon(g: Ctx, cx: number, cy: number, w: number, h: number,
 }
 
 // ---- HUD ----
-const slotPositions = [[77, 30], [447, 30], [77, 80], [447, 80]];
 
-/** The top band (640 x 199; centred at (320, 90) on the canvas, so canvas y = frame y - 9.5). */
-export function footer(): Canvas {
-  const W = 640;
-  const H = 199;
-  const { c, g } = canvas(W, H);
-  const oy = 9.5; // frame y of canvas y 0
-  // band
+/** The band's outline: straight across the top, a bump under the clock, rounded ends. */
+function footerBand(oy: number, W: number): Path2D {
   const band = new Path2D();
   band.moveTo(0, 0);
   band.lineTo(W, 0);
@@ -230,19 +239,23 @@ export function footer(): Canvas {
   band.lineTo(40, oy + 142);
   band.quadraticCurveTo(10, oy + 142, 0, oy + 132);
   band.closePath();
+  return band;
+}
+
+/** Plum band with faint candy stripes, a gold rim and its drop shadow. */
+function plumBand(g: Ctx, band: Path2D, W: number, H: number, shadowDy: number, top: string, bottom: string): void {
   g.save();
-  g.translate(0, 5);
+  g.translate(0, shadowDy);
   g.fillStyle = "rgba(20,8,35,0.35)";
   g.fill(band);
   g.restore();
   const bg = g.createLinearGradient(0, 0, 0, H);
-  bg.addColorStop(0, "#3D2468");
-  bg.addColorStop(1, "#5A3282");
+  bg.addColorStop(0, top);
+  bg.addColorStop(1, bottom);
   g.fillStyle = bg;
   g.fill(band);
   g.save();
   g.clip(band);
-  // subtle diagonal candy stripes
   g.fillStyle = "rgba(255,255,255,0.04)";
   for (let x = -200; x < W + 200; x += 36) {
     g.beginPath();
@@ -254,24 +267,34 @@ export function footer(): Canvas {
   g.lineWidth = LINE + 1;
   g.strokeStyle = PAL.gold;
   g.stroke(band);
-  g.lineWidth = 1.5;
-  g.strokeStyle = rgba(PAL.goldDark, 0.9);
+}
+
+/**
+ * The top band (640 x 199; centred at (320, 90) on the canvas, so canvas y = frame y - 9.5).
+ * No wells for the objective plates: a level shows one to four of them, and the band reads
+ * as finished with any number.
+ */
+export function footer(): Canvas {
+  const W = 640;
+  const H = 199;
+  const { c, g } = canvas(W, H);
+  const oy = 9.5; // frame y of canvas y 0
+  const band = footerBand(oy, W);
+  plumBand(g, band, W, H, 5, "#3D2468", "#5A3282");
+  // a fine inner line along the lower edge, so the band has a finished border
   g.save();
-  g.translate(0, 3);
+  g.clip(band);
+  g.translate(0, -7);
+  g.lineWidth = 1.5;
+  g.strokeStyle = rgba(PAL.gold, 0.35);
+  g.stroke(band);
   g.restore();
-  // slot wells behind the objective plates
-  for (const [sx, sy] of slotPositions) {
-    const wx = sx - 34;
-    const wy = sy + oy - 8;
-    g.fillStyle = "rgba(20,8,40,0.45)";
-    g.fill(roundRectPath(wx, wy, 180, 52, 26));
-    g.strokeStyle = "rgba(255,220,69,0.35)";
-    g.lineWidth = 1.5;
-    g.stroke(roundRectPath(wx, wy, 180, 52, 26));
-  }
+  // a few sparkles at the ends, clear of the plates (icons from x 50, plates to x 575)
+  for (const [x, y, r] of [[22, 36, 7], [30, 104, 5], [618, 34, 7], [606, 100, 5]] as const) sparkle(g, x, y + oy, r, "#FFF4D6", 0.8);
   // the clock dial behind the pause button and the bars (ring centre about (323, 45) on the canvas)
   const dx = 323;
   const dy = 45 + oy;
+  glow(g, dx, dy, 96, "#B98AF0", 0.25);
   g.fillStyle = "rgba(20,8,35,0.4)";
   g.fill(circlePath(dx, dy + 4, 62));
   const dial = circlePath(dx, dy, 62);
@@ -305,6 +328,9 @@ export function footer(): Canvas {
   return c;
 }
 
+/** HUD boxes of the bottom band: centre x, width, name; white 30 px texts, top at canvas y 915. */
+export const HUD_BOXES: readonly [number, number, string][] = [[200, 112, "COMBO"], [390, 176, "SCORE"], [560, 100, "LEVEL"]];
+
 /** The bottom band (640 x 196; centred at (320, 870), so canvas y = frame y + 772). */
 export function hud(): Canvas {
   const W = 640;
@@ -320,40 +346,40 @@ export function hud(): Canvas {
   band.lineTo(W, H);
   band.lineTo(0, H);
   band.closePath();
-  g.save();
-  g.translate(0, -4);
-  g.fillStyle = "rgba(20,8,35,0.3)";
-  g.fill(band);
-  g.restore();
-  const bg = g.createLinearGradient(0, top, 0, H);
-  bg.addColorStop(0, "#5A3282");
-  bg.addColorStop(1, "#3D2468");
-  g.fillStyle = bg;
-  g.fill(band);
-  g.lineWidth = LINE + 1;
-  g.strokeStyle = PAL.gold;
-  g.stroke(band);
-  // plates with labels; white 30 px texts, top at canvas y 915
-  const plates: [number, number, string][] = [[200, 130, "COMBO"], [390, 180, "SCORE"], [560, 120, "LEVEL"]];
-  for (const [cx, w, name] of plates) {
-    const y = 906 + oy;
-    const p = roundRectPath(cx - w / 2, y, w, 50, 25);
+  plumBand(g, band, W, H, -4, "#5A3282", "#3D2468");
+  // boxes rise from the canvas's bottom edge like tabs, so no sliver shows under them
+  for (const [cx, w, name] of HUD_BOXES) {
+    const y = 902 + oy;
+    const p = roundRectPath(cx - w / 2, y, w, H - y + 20, 22);
     g.fillStyle = "rgba(18,6,34,0.6)";
     g.fill(p);
     g.lineWidth = 2;
     g.strokeStyle = PAL.gold;
     g.stroke(p);
-    // name tag
     const tw = name.length * 11 + 20;
-    const tag = roundRectPath(cx - tw / 2, y - 15, tw, 22, 11);
-    glossy(g, tag, PAL.coral, { x: cx - tw / 2, y: y - 15, w: tw, h: 22, outline: darken(PAL.coralDark, 0.35), lineWidth: 2, shine: 0.6 });
-    label(g, name, cx, y - 4, 14, "#ffffff", darken(PAL.coralDark, 0.3), 3);
+    const tag = roundRectPath(cx - tw / 2, y - 13, tw, 22, 11);
+    glossy(g, tag, PAL.coral, { x: cx - tw / 2, y: y - 13, w: tw, h: 22, outline: darken(PAL.coralDark, 0.35), lineWidth: 2, shine: 0.6 });
+    label(g, name, cx, y - 2, 14, "#ffffff", darken(PAL.coralDark, 0.3), 3);
   }
-  // a few candies as decoration at the left edge
-  g.save();
-  drawPiece(g, 0, 62, 932, false, 0.55);
-  drawPiece(g, 4, 92, 922 + 0, false, 0.45);
-  g.restore();
+  // on the left, where no text stands: a cream dish heaped with candies
+  const dishY = 934 + oy;
+  g.fillStyle = "rgba(20,8,35,0.35)";
+  g.fill(ellipsePath(72, dishY + 8, 54, 14));
+  drawPiece(g, 0, 42, dishY - 18, false, 0.55);
+  drawPiece(g, 1, 102, dishY - 18, false, 0.55);
+  drawPiece(g, 4, 72, dishY - 26, false, 0.72);
+  const dish = new Path2D();
+  dish.moveTo(18, dishY - 4);
+  dish.lineTo(126, dishY - 4);
+  dish.quadraticCurveTo(120, dishY + 14, 72, dishY + 14);
+  dish.quadraticCurveTo(24, dishY + 14, 18, dishY - 4);
+  dish.closePath();
+  glossy(g, dish, PAL.cream, { x: 18, y: dishY - 4, w: 108, h: 18, outline: PAL.rim, shine: 0.5, lit: "#FFFFFF" });
+  g.fillStyle = PAL.gold;
+  g.fill(roundRectPath(16, dishY - 7, 112, 6, 3));
+  g.lineWidth = 1.5;
+  g.strokeStyle = PAL.goldDark;
+  g.stroke(roundRectPath(16, dishY - 7, 112, 6, 3));
   return c;
 }
 
@@ -441,6 +467,13 @@ function rays(size: number, count: number, halfWidth: number, inner: string, out
   }
   g.restore();
   glow(g, cx, cx, cx * glowRadius, glowColor, glowAlpha);
+  // a round fade to nothing inside the frame, so no corner of the square frame ever shows
+  g.globalCompositeOperation = "destination-in";
+  const fade = g.createRadialGradient(cx, cx, cx * 0.55, cx, cx, cx * 0.97);
+  fade.addColorStop(0, "rgba(0,0,0,1)");
+  fade.addColorStop(1, "rgba(0,0,0,0)");
+  g.fillStyle = fade;
+  g.fillRect(0, 0, size, size);
   return c;
 }
 
@@ -458,25 +491,29 @@ export function logoLight(): Canvas {
 export function levelPlate(g: Ctx, ox: number, stars: number, locked: boolean): void {
   const w = 202;
   const cx = ox + w / 2;
-  const cy = 117; // centre of the button; the number is drawn 16 px below it
+  // The button's centre is at frame y 117 and its number 16 px below; the plate ends at +61,
+  // so the bottom row stays clear of the page dots at canvas y 680.
+  const cy = 117;
   const R = 78;
-  const body = roundRectPath(cx - R, cy - R + 4, 2 * R, 2 * R - 8, 44);
+  const top = 16;
+  const bottom = cy + 61;
+  const body = roundRectPath(cx - R, top, 2 * R, bottom - top, 44);
   g.save();
-  g.translate(0, 7);
+  g.translate(0, 5);
   g.fillStyle = locked ? "#4A3A66" : PAL.coralDark;
   g.fill(body);
   g.restore();
   glossy(g, body, locked ? "#8C7BAA" : PAL.coral, {
-    x: cx - R, y: cy - R, w: 2 * R, h: 2 * R, outline: locked ? "#3A2C55" : darken(PAL.coralDark, 0.35), lineWidth: LINE + 1, shine: 0.8,
+    x: cx - R, y: top, w: 2 * R, h: bottom - top, outline: locked ? "#3A2C55" : darken(PAL.coralDark, 0.35), lineWidth: LINE + 1, shine: 0.8,
   });
   // inner well for the number
-  const well = roundRectPath(cx - 52, cy - 22, 104, 76, 30);
+  const well = roundRectPath(cx - 50, cy - 18, 100, 68, 28);
   g.fillStyle = locked ? "rgba(40,25,70,0.35)" : "rgba(150,30,20,0.28)";
   g.fill(well);
   if (locked) {
     // padlock
     const lx = cx;
-    const ly = cy + 10;
+    const ly = cy + 8;
     g.save();
     g.lineWidth = 9;
     g.strokeStyle = "#E9E2F5";
@@ -495,8 +532,7 @@ export function levelPlate(g: Ctx, ox: number, stars: number, locked: boolean): 
     g.fill(roundRectPath(lx - 3, ly + 12, 6, 14, 3));
   }
   // three stars on top
-  const sy = cy - R + 18;
-  const pos: [number, number, number][] = [[cx - 48, sy + 8, 19], [cx, sy - 4, 24], [cx + 48, sy + 8, 19]];
+  const pos: [number, number, number][] = [[cx - 48, top + 26, 19], [cx, top + 16, 24], [cx + 48, top + 26, 19]];
   if (!locked) pos.forEach(([x, y, r], i) => drawStarSmall(g, x, y, r, i < stars));
 }
 
@@ -607,7 +643,7 @@ export function hand(): Canvas {
   return c;
 }
 
-/** The pause/time-up title: a ribbon with a stopwatch that holds a pause sign (no words: it serves both). */
+/** The pause/time-up title: a ribbon with a stopped stopwatch (no words: it serves both). */
 export function pauseTitle(): Canvas {
   const { c, g } = canvas(384, 382);
   const cx = 192;
@@ -644,9 +680,29 @@ export function pauseTitle(): Canvas {
     g.lineTo(cx + Math.cos(a) * (R - 19), cy + 1 + Math.sin(a) * (R - 19));
     g.stroke();
   }
-  g.fillStyle = PAL.coral;
-  g.fill(roundRectPath(cx - 18, cy - 19, 13, 40, 5));
-  g.fill(roundRectPath(cx + 5, cy - 19, 13, 40, 5));
+  // hands stopped at twelve with the last quarter in coral: time stood still, or ran out
+  g.save();
+  g.fillStyle = rgba(PAL.coral, 0.85);
+  g.beginPath();
+  g.moveTo(cx, cy + 1);
+  g.arc(cx, cy + 1, R - 22, -Math.PI / 2 - Math.PI / 2, -Math.PI / 2);
+  g.closePath();
+  g.fill();
+  g.restore();
+  g.strokeStyle = PAL.rimDark;
+  g.lineCap = "round";
+  g.lineWidth = 7;
+  g.beginPath();
+  g.moveTo(cx, cy + 1);
+  g.lineTo(cx, cy + 1 - (R - 24));
+  g.stroke();
+  g.lineWidth = 5;
+  g.beginPath();
+  g.moveTo(cx, cy + 1);
+  g.lineTo(cx, cy + 1 - (R - 34));
+  g.stroke();
+  g.fillStyle = PAL.rimDark;
+  g.fill(circlePath(cx, cy + 1, 7));
   sparkle(g, cx - 84, cy - 44, 12);
   sparkle(g, cx + 92, cy - 26, 9);
   sparkle(g, cx - 120, cy + 60, 7);
@@ -755,6 +811,9 @@ export function cat(): Canvas {
   g.beginPath();
   g.ellipse(cx, 318, 60, 50, 0, 0, Math.PI * 2);
   g.fill();
+  // the head sits high, so the star it holds stays above the play button drawn over its lap
+  g.save();
+  g.translate(0, -40);
   // ears
   for (const d of [-1, 1]) {
     const ear = roundPolyPath([[cx + d * 112, 40], [cx + d * 40, 92], [cx + d * 118, 140]], 14);
@@ -826,12 +885,13 @@ export function cat(): Canvas {
       g.stroke();
     }
   }
-  // paws holding a big candy
-  drawPiece(g, 4, cx, 298, false, 1.15);
+  g.restore();
+  // paws holding the star up at its chin (canvas y about 600 to 650, clear of the button)
+  drawPiece(g, 4, cx, 218, false, 1.25);
   for (const d of [-1, 1]) {
     const paw = new Path2D();
-    paw.ellipse(cx + d * 36, 322, 26, 20, 0, 0, Math.PI * 2);
-    glossy(g, paw, fur, { x: cx + d * 36 - 26, y: 302, w: 52, h: 40, outline: line, lineWidth: LINE, shine: 0.3 });
+    paw.ellipse(cx + d * 44, 250, 21, 16, d * 0.5, 0, Math.PI * 2);
+    glossy(g, paw, fur, { x: cx + d * 44 - 21, y: 234, w: 42, h: 32, outline: line, lineWidth: LINE, shine: 0.3 });
   }
   // feet
   for (const d of [-1, 1]) {
@@ -839,6 +899,6 @@ export function cat(): Canvas {
     foot.ellipse(cx + d * 62, 366, 34, 18, 0, 0, Math.PI * 2);
     glossy(g, foot, fur, { x: cx + d * 62 - 34, y: 348, w: 68, h: 36, outline: line, lineWidth: LINE, shine: 0.3 });
   }
-  sparkle(g, cx + 40, 266, 10);
+  sparkle(g, cx + 34, 196, 10);
   return c;
 }
