@@ -73,6 +73,9 @@ const EMPTY_PHASER_PAGE = (base) => `<!DOCTYPE html><body style="margin:0"><scri
   new Phaser.Game(640, 960, Phaser.CANVAS, "", { create() {} });
 </script></body>`;
 
+// A start takes effect at the next frame: until then the scene that was running still answers.
+const LEVEL_STARTED = () => !game.state._pendingState && game.state.current === "play" && play.possible_moves > 0;
+
 async function baseline(browser, throttle, html) {
   const { context, page, cdp } = await newPage(browser, throttle);
   await page.setContent(html);
@@ -131,7 +134,7 @@ async function gameRun(browser, throttle, base) {
     play.numLevel = 2;
     game.state.start("play");
   });
-  await page.waitForFunction(() => game.state.current === "play" && play.possible_moves > 0, null, { timeout: 30_000 });
+  await page.waitForFunction(LEVEL_STARTED, null, { timeout: 30_000 });
   const sprites = await spritesDrawn(page);
   const at = await canvasPoint(page);
   const framesPromise = page.evaluate(SAMPLE_FRAMES(SAMPLE_MS));
@@ -155,7 +158,7 @@ async function gameRun(browser, throttle, base) {
   const memory = [];
   for (let k = 0; k < 20; k++) {
     await page.evaluate(() => game.state.start("play"));
-    await page.waitForFunction(() => game.state.current === "play" && play.possible_moves > 0, null, { timeout: 30_000 });
+    await page.waitForFunction(LEVEL_STARTED, null, { timeout: 30_000 });
     if (k === 0 || k === 19) {
       const cdp = await context.newCDPSession(page);
       await cdp.send("HeapProfiler.collectGarbage");
@@ -210,7 +213,7 @@ async function heavyRun(browser, throttle, base) {
       play.numLevel = level;
       game.state.start("play");
     }, HEAVY_LEVEL);
-    await page.waitForFunction(`game.state.current === "play" && play.possible_moves > 0 && (${SETTLED.toString()})()`, null, { timeout: 30_000 });
+    await page.waitForFunction(`(${LEVEL_STARTED.toString()})() && (${SETTLED.toString()})()`, null, { timeout: 30_000 });
     await page.evaluate(
       ({ chain, booster }) => {
         const d = window.glimmora.play;
