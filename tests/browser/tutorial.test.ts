@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest"
 import { openGame, type GamePage } from "./harness";
 import { chainCells, drag, patchTypes, release, settle, startLevel, untilLoaded, type Cell } from "./playPage";
 import { text } from "../../shell/settings";
+import type { BoardSprite } from "../../play/types";
 
 let g: GamePage;
 
@@ -281,7 +282,7 @@ test("a replay of level 1 shows the tutorial again from step 1; level 2 never do
   ).toEqual({ tuto: null, parts: [null, null, null], pictures: 0 });
 });
 
-describe("while it exists the clock and the pause wait", () => {
+describe("while it exists the clock, the pause and the hints wait", () => {
   beforeEach(() => startLevel1());
 
   const pause = () =>
@@ -316,5 +317,21 @@ describe("while it exists the clock and the pause wait", () => {
     await g.tap(322, 48);
     expect(await step()).toBe(0);
     expect(await pause()).toEqual({ pausePlay: true, panel: true, button: false });
+  });
+
+  test("no hint blinks before the removal; after it a hint comes", async () => {
+    const blinking = () =>
+      g.evaluate(() => (play.group_sprites!.children as BoardSprite[]).filter((c) => c.alive && (c.tw || c.alpha < 1)).length);
+    // attempts open at 4000 ms and are given up every 800 ms after
+    for (let t = 200; t <= 12_000; t += 200) {
+      await g.runFor(200);
+      expect(await blinking(), `at ${t} ms`).toBe(0);
+    }
+    await toStep2();
+    await settle(g);
+    await toStep3();
+    await settle(g);
+    await g.tap(40, 900);
+    await g.until(() => (play.group_sprites!.children as BoardSprite[]).some((c) => c.alive && c.tw !== null), "a hint blink", 6000);
   });
 });
