@@ -121,6 +121,7 @@ export class Play extends Phaser.State {
   bg_tuto: Phaser.Image | null = null;
   bg_tuto_noir: Phaser.Image | null = null;
   hand: Phaser.Image | null = null;
+  tutoStep2Scheduled!: boolean; // the switch to the tutorial's step 2 is on its way
 
   // Made by the overlays; a start only empties txt_score_win
   txt_score_win: Phaser.Text | null = null;
@@ -180,6 +181,7 @@ export class Play extends Phaser.State {
     this.bg_tuto = null;
     this.bg_tuto_noir = null;
     this.hand = null;
+    this.tutoStep2Scheduled = false;
     this.number_etoiles = 0;
     this.tested_hints = 0;
     this.nbr_tween_started = 0;

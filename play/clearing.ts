@@ -6,14 +6,14 @@ import { font } from "../shell/settings";
 import { popupText, scoreCountStep, winScoreCountStep } from "./core/rating";
 import { centreOn } from "./hud";
 import { flightTarget, objectiveArrival } from "./objectives";
-import { TestObstacles } from "./obstacles";
-import { Test_Powerups, removeMarker, resetTiles } from "./boosters";
+import { Obstacle_process } from "./obstacles";
+import { Test_Powerups, endTargetArea, removeMarker, resetTiles, takeIntoClearing } from "./boosters";
+import { planClearing, type ClearingInput, type ClearingStep, type PlanPiece } from "./core/clearingPlan";
+import { AREA_BOOSTER } from "./core/board";
 import { tutorialStepCheck } from "./tutorial";
 import { stopBlink } from "./hints";
 import { emptyCell } from "./cells";
 
-const AREA_BOOSTER = 10;
-const FLIGHT_STAGGER_MS = 150;
 const FLIGHT_MS = 500;
 const GROW_MS = 300;
 const DIP_MS = 200;
@@ -21,31 +21,74 @@ const SHRINK_MS = 400;
 const FADE_MS = 250;
 const POPUP_GROW_MS = 400;
 const POPUP_RISE_MS = 600;
+const TARGET_FRAME = 3;
 
 /** Step 9 of the tick: clears a released chain of three or more, hands a shorter one back. */
 export function clearingStep(play: Play): void {
-  const list = play.vect_selected;
-  if (list.length < play.nbr_to_match) {
+  const plan = planClearing(clearingInput(play));
+  if (plan.handBack) {
     shortChainReset(play);
     return;
   }
-  // Firing boosters append to the list while it is walked; their entries are cleared in
-  // this same pass. Later ticks pass over every entry, as each is marked when handled.
-  for (let i = 0; i < list.length; i++) {
-    const p = list[i];
-    if (!p.alive || p.to_objectif) continue;
-    const slot = p.ind < AREA_BOOSTER ? play.vect_objectives[p.ind] : undefined;
-    if (slot && slot.value !== 0) collect(play, p, i);
-    else clearOnBoard(play, p, i);
+  // Later ticks find every entry handled and pass over them all.
+  for (const step of plan.steps) applyStep(play, step);
+  // Only the clearing's first tick: one still running when a step begins does not advance it.
+  if (plan.steps.some((s) => s.op !== "pass")) tutorialStepCheck(play);
+}
+
+/** What the plan needs of the chain and the board, read from the sprites. */
+function clearingInput(play: Play): ClearingInput {
+  const record = (s: BoardSprite): PlanPiece => ({
+    code: s.ind,
+    score: s.score,
+    booster: s.isPw ? s.boosterType : -1,
+    done: !s.alive || s.to_objectif,
+    // Blocked cells have no hits to go.
+    hitsToBreak: s.sides_tested === 0 && s.hitsLeft > 0 ? s.hitsLeft : 0,
+  });
+  return {
+    chain: play.vect_selected.map((s) => ({ ...record(s), cell: [s.ind_i, s.ind_j] as const })),
+    pieces: play.mat_fruits.map((row) => row.map((s) => (s ? record(s) : null))),
+    marked: play.mat_tiles_bg.map((row) => row.map((t) => !!t && Number(t.frame) === TARGET_FRAME)),
+    collected: [0, 1, 2, 3, 4].map((k) => (play.vect_objectives[k]?.value ?? 0) !== 0),
+    combo: play.combo,
+    nbr_zeros: play.nbr_zeros,
+    nbr_to_match: play.nbr_to_match,
+  };
+}
+
+function applyStep(play: Play, step: ClearingStep): void {
+  const list = play.vect_selected;
+  switch (step.op) {
+    case "collect":
+      return collect(play, list[step.entry], step.delay, step.points);
+    case "shrink":
+    case "fade":
+      return clearOnBoard(play, list[step.entry], step.op === "shrink" ? step.points : 0);
+    case "hit":
+      return Obstacle_process(play, spriteAt(play, step.cell));
+    case "endHint":
+      return endHintAttempt(play);
+    case "fire":
+      return Test_Powerups(play, step.type, list[step.lightAt]);
+    case "take":
+      return takeIntoClearing(play, spriteAt(play, step.cell));
+    case "tilesBack":
+      return endTargetArea(play);
+    case "pass":
+      return;
   }
-  tutorialStepCheck(play);
+}
+
+/** The plan only names cells that hold a sprite when their step comes. */
+function spriteAt(play: Play, [i, j]: readonly [number, number]): BoardSprite {
+  return play.mat_fruits[i][j]!;
 }
 
 /** A piece whose kind has an objective flies to its slot and is counted there. */
-function collect(play: Play, p: BoardSprite, i: number): void {
+function collect(play: Play, p: BoardSprite, delay: number, points: number): void {
   const target = flightTarget(play, p.ind)!;
   p.to_objectif = true;
-  const delay = i * FLIGHT_STAGGER_MS;
   const flight = play.add
     .tween(p)
     .to(target, FLIGHT_MS, Phaser.Easing.Quadratic.InOut, true, delay);
@@ -57,18 +100,15 @@ function collect(play: Play, p: BoardSprite, i: number): void {
     .start();
   play.nbr_zeros += 1;
   emptyCell(play, p.ind_i, p.ind_j);
-  TestObstacles(play, p.ind_i, p.ind_j);
   play.group_sprites_moving!.add(p);
-  play.current_score += p.score * play.combo;
+  play.current_score += points;
   removeMarker(p);
   if (!p.txt_created) creer_text_score(play, p);
-  if (i === play.vect_selected.length - 1) endHintAttempt(play);
   stopBlink(p, false);
-  Test_Powerups(play, p);
 }
 
 /** Any other piece shrinks away (the area booster fades) and stays as a dead board member. */
-function clearOnBoard(play: Play, p: BoardSprite, i: number): void {
+function clearOnBoard(play: Play, p: BoardSprite, points: number): void {
   if (p.ind === AREA_BOOSTER) {
     const fade = play.add.tween(p).to({ alpha: 0.2, height: 74 / 3 }, FADE_MS, Phaser.Easing.Quadratic.Out, true);
     fade.onComplete.addOnce(() => gone(play, p));
@@ -85,13 +125,9 @@ function clearOnBoard(play: Play, p: BoardSprite, i: number): void {
   p.to_objectif = true;
   play.nbr_zeros += 1;
   emptyCell(play, p.ind_i, p.ind_j);
-  TestObstacles(play, p.ind_i, p.ind_j);
   if (!p.txt_created) creer_text_score(play, p);
-  play.current_score += p.score * play.combo;
-  Test_Powerups(play, p);
+  play.current_score += points;
   stopBlink(p, false);
-  // After the booster test: a booster that appended pieces leaves the reset to the last of them.
-  if (i === play.vect_selected.length - 1) endHintAttempt(play);
 }
 
 function gone(play: Play, p: BoardSprite): void {

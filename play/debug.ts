@@ -9,6 +9,8 @@ import { startSquash } from "./board";
 import { updateObjectiveCounter } from "./objectives";
 import { putPiece } from "./cells";
 import { KillObstacle } from "./obstacles";
+import { dressAsBooster } from "./newPieces";
+import { pieceScore } from "./core/newPiece";
 
 function scene(): Play {
   return (window as unknown as { play: Play }).play;
@@ -77,6 +79,26 @@ export function patchTypes(rows: string[], play: Play = scene()): void {
   });
 }
 
+const AREA_BOOSTER = 10;
+const MARKER_LIFT = 37;
+
+/**
+ * Makes the piece at rest in (i, j) the board's booster of this type (0 diagonal, 1 column,
+ * 2 area), as a new piece would have become one.
+ */
+export function placeBooster(i: number, j: number, type: number, play: Play = scene()): void {
+  const s = play.mat_fruits[i][j];
+  if (!s || s.ind < 0 || s.ind > 4 || s.isPw || play.isPowerup === 0) throw new Error(`cannot make (${i},${j}) a booster`);
+  dressAsBooster(play, s, type, s.y - MARKER_LIFT);
+  if (type === 2) {
+    s.ind = AREA_BOOSTER;
+    s.frame = AREA_BOOSTER;
+    s.score = pieceScore(AREA_BOOSTER);
+    putPiece(play, i, j, s);
+  }
+  play.isPowerup = 0;
+}
+
 export const playHandle = {
   boardText,
   checkBoard,
@@ -88,5 +110,6 @@ export const playHandle = {
   startSquash,
   updateObjectiveCounter,
   KillObstacle,
+  placeBooster,
 };
 export type PlayHandle = typeof playHandle;

@@ -36,13 +36,9 @@ export function NewFruit(play: Play, i: number, j: number): void {
   s.tw_kill = null;
   s.to_y = -1;
   s.isPw = false;
-  s.boosterType = draw.boosterType;
+  s.boosterType = -1;
   s.bg_pw = null;
-  if (draw.boosterType >= 0) {
-    s.isPw = true;
-    if (draw.boosterType === 0) s.bg_pw = makeMarker(play, x, s.y - (MARKER_LIFT + 10), "pw_hor2.png", 35);
-    else if (draw.boosterType === 1) s.bg_pw = makeMarker(play, x, s.y - (MARKER_LIFT - 9), "pw_vert2.png", 0);
-  }
+  if (draw.boosterType >= 0) dressAsBooster(play, s, draw.boosterType, s.y - (draw.boosterType === 0 ? MARKER_LIFT + 10 : MARKER_LIFT - 9));
 
   s.frame = draw.frame;
   s.ind = draw.frame;
@@ -73,6 +69,14 @@ export function NewFruit(play: Play, i: number, j: number): void {
     .onComplete.addOnce(() => land(play, piece));
   if (piece.bg_pw) play.add.tween(piece.bg_pw).to({ y: toY - MARKER_LIFT }, play.time_tween, Phaser.Easing.Linear.None, true);
   play.rnd_powerup = draw.rnd_powerup;
+}
+
+/** Makes a piece a booster of this type (0 diagonal, 1 column, 2 area); a line booster gets its marker at y. */
+export function dressAsBooster(play: Play, s: BoardSprite, type: number, markerY: number): void {
+  s.isPw = true;
+  s.boosterType = type;
+  if (type === 0) s.bg_pw = makeMarker(play, s.x, markerY, "pw_hor2.png", 35);
+  else if (type === 1) s.bg_pw = makeMarker(play, s.x, markerY, "pw_vert2.png", 0);
 }
 
 /** A line marker under its piece, pulsing for as long as it exists. */

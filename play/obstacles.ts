@@ -1,7 +1,6 @@
 // Obstacles crack in three hits, one per clearing cycle, and free their cell at the third.
 import type { Play } from "./Play";
 import type { BoardSprite } from "./types";
-import { obstacleHitOrder } from "./core/hex";
 import { shelterPass } from "./core/shelterPass";
 import { updateObjectiveCounter } from "./objectives";
 import { emptyCell, shelterCell } from "./cells";
@@ -16,14 +15,6 @@ function crackFrame(hitsLeft: number): number {
 const POP_MS = 300;
 const FRAGMENT_UP_MS = 350;
 const FRAGMENT_FALL_MS = 800;
-
-/** Hits the obstacles beside a cell just emptied by the clearing. */
-export function TestObstacles(play: Play, i: number, j: number): void {
-  for (const [r, c] of obstacleHitOrder(i, j)) {
-    const s = play.mat_fruits[r][c];
-    if (s && s.sides_tested === 0) Obstacle_process(play, s);
-  }
-}
 
 /** One hit; a blocked cell takes it without a change. */
 export function Obstacle_process(play: Play, o: BoardSprite): void {

@@ -1,12 +1,15 @@
 // npm run bench: frame timing, start-up, transfer, tick cost and memory of the built game in
-// headless Chromium, in real time, at 1x and 4x CPU throttling. Every figure is also given as
-// a ratio against baselines measured in the same process, so machines compare.
-// Prints one JSON record, then one summary line.
+// headless Chromium, in real time, at 1x and 4x CPU throttling, and the heaviest sequence of the
+// game (a chain of ten with a column booster firing, then the refill) at 1x, 4x and 6x. Every
+// figure is also given as a ratio against baselines measured in the same process, so machines
+// compare. Prints one JSON record, then one summary line.
 import { chromium } from "playwright-core";
 import { fileURLToPath } from "node:url";
 import { dirname, join, resolve } from "node:path";
 import { startServer } from "./server.mjs";
 import { chromiumPath } from "./chromium.mjs";
+import * as esbuild from "esbuild";
+import { bundleOptions } from "./bundle.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const dist = process.env.GLIMMORA_DIST ? resolve(process.env.GLIMMORA_DIST) : join(root, "dist");
@@ -35,7 +38,15 @@ async function newPage(browser, throttle) {
   let bytes = 0;
   await cdp.send("Network.enable");
   cdp.on("Network.loadingFinished", (e) => (bytes += e.encodedDataLength));
-  return { context, page, bytes: () => bytes };
+  await cdp.send("Performance.enable");
+  return { context, page, cdp, bytes: () => bytes };
+}
+
+// Headless frames are capped at the display rate, so frame intervals alone hide how close to the
+// limit a frame is: the main thread's busy time (the browser's own task duration) tells.
+async function taskSeconds(cdp) {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return metrics.find((m) => m.name === "TaskDuration").value;
 }
 
 // The floor: a bare canvas drawing as many sprites as the board shows, with drawImage.
@@ -62,13 +73,41 @@ const EMPTY_PHASER_PAGE = (base) => `<!DOCTYPE html><body style="margin:0"><scri
   new Phaser.Game(640, 960, Phaser.CANVAS, "", { create() {} });
 </script></body>`;
 
+// A start takes effect at the next frame: until then the scene that was running still answers.
+const LEVEL_STARTED = () => !game.state._pendingState && game.state.current === "play" && play.possible_moves > 0;
+
 async function baseline(browser, throttle, html) {
-  const { context, page } = await newPage(browser, throttle);
+  const { context, page, cdp } = await newPage(browser, throttle);
   await page.setContent(html);
   await page.waitForTimeout(500);
+  const before = await taskSeconds(cdp);
   const frames = await page.evaluate(SAMPLE_FRAMES(SAMPLE_MS));
+  const busy = (await taskSeconds(cdp)) - before;
   await context.close();
-  return p95(frames);
+  return { p95: p95(frames), busyMsPerFrame: (busy * 1000) / Math.max(1, frames.length) };
+}
+
+// The sprites the game draws now, for a floor page that draws as many.
+function spritesDrawn(page) {
+  return page.evaluate(() => {
+    let n = 0;
+    const walk = (o) => {
+      if (!o.visible) return;
+      if (o.children && o.children.length && !(o instanceof Phaser.Text)) o.children.forEach(walk);
+      else n++;
+    };
+    walk(game.world);
+    return n;
+  });
+}
+
+// Page coordinates of a point on the 640x960 canvas.
+async function canvasPoint(page) {
+  const c = await page.evaluate(() => {
+    const r = document.querySelector("canvas").getBoundingClientRect();
+    return { x: r.left, y: r.top, s: r.width / 640 };
+  });
+  return (x, y) => [c.x + x * c.s, c.y + y * c.s];
 }
 
 async function gameRun(browser, throttle, base) {
@@ -80,7 +119,8 @@ async function gameRun(browser, throttle, base) {
   await page.waitForTimeout(300);
   const transfer = bytes();
 
-  // Play level 1 and measure the tick and frames while chains are cleared and refilled.
+  // Play level 2 (level 1 holds its tutorial) and measure the tick and frames while chains are
+  // cleared and refilled.
   // The framework takes a scene's update when the scene starts, so wrap it before.
   await page.evaluate(() => {
     const w = window;
@@ -91,25 +131,12 @@ async function gameRun(browser, throttle, base) {
       update.call(this);
       w.__tick.push(performance.now() - s);
     };
-    play.numLevel = 1;
+    play.numLevel = 2;
     game.state.start("play");
   });
-  await page.waitForFunction(() => game.state.current === "play" && play.possible_moves > 0, null, { timeout: 30_000 });
-  const sprites = await page.evaluate(() => {
-    let n = 0;
-    const walk = (o) => {
-      if (!o.visible) return;
-      if (o.children && o.children.length && !(o instanceof Phaser.Text)) o.children.forEach(walk);
-      else n++;
-    };
-    walk(game.world);
-    return n;
-  });
-  const canvas = await page.evaluate(() => {
-    const r = document.querySelector("canvas").getBoundingClientRect();
-    return { x: r.left, y: r.top, s: r.width / 640 };
-  });
-  const at = (x, y) => [canvas.x + x * canvas.s, canvas.y + y * canvas.s];
+  await page.waitForFunction(LEVEL_STARTED, null, { timeout: 30_000 });
+  const sprites = await spritesDrawn(page);
+  const at = await canvasPoint(page);
   const framesPromise = page.evaluate(SAMPLE_FRAMES(SAMPLE_MS));
   // Drag along every column, top to bottom, again and again: long chains wherever the board allows.
   const end = Date.now() + SAMPLE_MS;
@@ -131,7 +158,7 @@ async function gameRun(browser, throttle, base) {
   const memory = [];
   for (let k = 0; k < 20; k++) {
     await page.evaluate(() => game.state.start("play"));
-    await page.waitForFunction(() => game.state.current === "play" && play.possible_moves > 0, null, { timeout: 30_000 });
+    await page.waitForFunction(LEVEL_STARTED, null, { timeout: 30_000 });
     if (k === 0 || k === 19) {
       const cdp = await context.newCDPSession(page);
       await cdp.send("HeapProfiler.collectGarbage");
@@ -142,18 +169,98 @@ async function gameRun(browser, throttle, base) {
   return { sprites, toMenu, transfer, frameP95: p95(frames), tickP95: p95(tick), tickMean: tick.reduce((a, b) => a + b, 0) / Math.max(1, tick.length), memory };
 }
 
+// The heaviest sequence on level 2: ten pieces of kind 0 down column 4 and back up column 3,
+// a column booster fourth, so that the booster takes column 3 under the newest piece; then the
+// refill of every cleared cell. Sampled from the press until the board has settled.
+const HEAVY_LEVEL = 2;
+const HEAVY_CHAIN = [[6, 4], [5, 4], [4, 4], [3, 4], [2, 4], [1, 4], [0, 4], [0, 3], [1, 3], [2, 3]];
+const HEAVY_BOOSTER = { cell: [3, 4], type: 1 };
+const HEAVY_REPEATS = 4;
+
+const SETTLED = () =>
+  !play.test_up && play.sprites_alive === -10 && play.nbr_zeros === 0 && play.sprites_moving === 0 && play.nbr_tween_started <= 0 && play.isAlgoShuffle;
+
+// Frame intervals from now until the board has settled after a release, at most 10 s.
+const SAMPLE_UNTIL_SETTLED = `new Promise((done) => {
+  const out = []; let last = performance.now(); const end = last + 10000; let released = false;
+  function f(now) {
+    out.push(now - last); last = now;
+    if (play.test_up) released = true;
+    const settled = released && (${SETTLED.toString()})();
+    if (now < end && !settled) requestAnimationFrame(f); else done(out.slice(1));
+  }
+  requestAnimationFrame(f);
+})`;
+
+// The heavy sequence is set up through the test handle, so its page gets the tests' game script,
+// which differs from the player's only by the handle.
+const TEST_SCRIPT = (await esbuild.build({ ...bundleOptions({ testHandle: true, outfile: "glimmora.js" }), write: false, sourcemap: false })).outputFiles[0].text;
+
+async function heavyRun(browser, throttle, base) {
+  const { context, page, cdp } = await newPage(browser, throttle);
+  await page.route("**/glimmora.js", (route) => route.fulfill({ status: 200, contentType: "text/javascript", body: TEST_SCRIPT }));
+  await page.goto(base);
+  await page.waitForFunction(() => window.game && game.state && game.state.current === "menu", null, { timeout: 60_000 });
+  const at = await canvasPoint(page);
+  const aim = ([i, j]) => at(140 + 62 * j, 322 + 74 * i - (j % 2) * 36 - 40);
+  const nextFrames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const intervals = [];
+  let busy = 0;
+  let taken = 0;
+  let sprites = 0;
+  for (let k = 0; k < HEAVY_REPEATS; k++) {
+    await page.evaluate((level) => {
+      play.numLevel = level;
+      game.state.start("play");
+    }, HEAVY_LEVEL);
+    await page.waitForFunction(`(${LEVEL_STARTED.toString()})() && (${SETTLED.toString()})()`, null, { timeout: 30_000 });
+    await page.evaluate(
+      ({ chain, booster }) => {
+        const d = window.glimmora.play;
+        const rows = d.boardText().map((r) => [...r]);
+        for (const [i, j] of chain) rows[i][j] = "1";
+        d.patchTypes(rows.map((r) => r.join("")));
+        d.placeBooster(booster.cell[0], booster.cell[1], booster.type);
+      },
+      { chain: HEAVY_CHAIN, booster: HEAVY_BOOSTER },
+    );
+    sprites = await spritesDrawn(page);
+    const before = await taskSeconds(cdp);
+    const sample = page.evaluate(SAMPLE_UNTIL_SETTLED);
+    // A failure below must not hide behind this sample's rejection when the page closes.
+    sample.catch(() => {});
+    await page.mouse.move(...aim(HEAVY_CHAIN[0]));
+    await page.mouse.down();
+    await nextFrames();
+    for (const cell of HEAVY_CHAIN.slice(1)) {
+      await page.mouse.move(...aim(cell), { steps: 2 });
+      await nextFrames();
+    }
+    const length = await page.evaluate(() => play.vect_selected.length);
+    if (length !== HEAVY_CHAIN.length) throw new Error(`the heavy chain holds ${length} pieces, not ${HEAVY_CHAIN.length}`);
+    await page.mouse.up();
+    await page.waitForFunction(() => play.vect_selected.length === 0 || play.vect_selected[0].to_objectif, null, { timeout: 10_000 });
+    taken += await page.evaluate(() => play.vect_selected.length) - HEAVY_CHAIN.length;
+    const frames = await sample;
+    busy += (await taskSeconds(cdp)) - before;
+    intervals.push(...frames);
+  }
+  await context.close();
+  return { sprites, frameP95: p95(intervals), frames: intervals.length, busyMsPerFrame: (busy * 1000) / Math.max(1, intervals.length), takenPerFiring: taken / HEAVY_REPEATS };
+}
+
 const { server, url } = await startServer({ root: dist, port: 0 });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   headless: true,
   args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--enable-precise-memory-info", "--autoplay-policy=no-user-gesture-required"],
 });
-const record = { date: new Date().toISOString(), runs: [] };
+const record = { date: new Date().toISOString(), runs: [], heavy: [] };
 try {
   for (const throttle of [1, 4]) {
     const game = await gameRun(browser, throttle, url);
-    const floor = await baseline(browser, throttle, FLOOR_PAGE(url, game.sprites));
-    const emptyPhaser = await baseline(browser, throttle, EMPTY_PHASER_PAGE(url));
+    const floor = (await baseline(browser, throttle, FLOOR_PAGE(url, game.sprites))).p95;
+    const emptyPhaser = (await baseline(browser, throttle, EMPTY_PHASER_PAGE(url))).p95;
     const [first, last] = game.memory;
     record.runs.push({
       throttle,
@@ -171,6 +278,22 @@ try {
       canvasPoolGrowth: last.pool - first.pool,
     });
   }
+  for (const throttle of [1, 4, 6]) {
+    const heavy = await heavyRun(browser, throttle, url);
+    const floor = await baseline(browser, throttle, FLOOR_PAGE(url, heavy.sprites));
+    record.heavy.push({
+      throttle,
+      spritesDrawn: heavy.sprites,
+      framesSampled: heavy.frames,
+      takenPerFiring: heavy.takenPerFiring,
+      gameFrameP95: round(heavy.frameP95),
+      floorP95: round(floor.p95),
+      vsFloor: round(heavy.frameP95 / floor.p95),
+      gameBusyMsPerFrame: round(heavy.busyMsPerFrame),
+      floorBusyMsPerFrame: round(floor.busyMsPerFrame),
+      busyVsFloor: round(heavy.busyMsPerFrame / floor.busyMsPerFrame),
+    });
+  }
 } finally {
   await browser.close();
   server.close();
@@ -178,9 +301,12 @@ try {
 console.log(JSON.stringify(record, null, 2));
 const [r1, r4] = [1, 4].map((t) => record.runs.find((r) => r.throttle === t));
 const ok = (c) => (c ? "ok" : "OVER");
+const h6 = record.heavy.find((h) => h.throttle === 6);
 console.log(
   `bench: frame p95 ${r1.vsFloor}x / ${r4.vsFloor}x floor at 1x / 4x (${ok(r4.vsFloor <= 1.25)}), ` +
     `menu ${r4.toMenuMs} ms at 4x (${ok(r4.toMenuMs <= 1500)}), transfer ${(r4.transferBytes / 1e6).toFixed(2)} MB (${ok(r4.transferBytes <= 1.5e6)}), ` +
     `tick p95 ${r1.tickP95Ms} / ${r4.tickP95Ms} ms at 1x / 4x (${ok(r1.tickP95Ms < 1)}), ` +
-    `heap ${Math.round(r4.heapGrowthBytes / 1024)} KB and canvas pool +${r4.canvasPoolGrowth} over 20 restarts`,
+    `heap ${Math.round(r4.heapGrowthBytes / 1024)} KB and canvas pool +${r4.canvasPoolGrowth} over 20 restarts; ` +
+    `heavy sequence frame p95 ${record.heavy.map((h) => h.vsFloor + "x").join(" / ")} floor at 1x / 4x / 6x (${ok(h6.vsFloor <= 1.25)}), ` +
+    `busy ${record.heavy.map((h) => h.gameBusyMsPerFrame).join(" / ")} ms a frame, ${record.heavy.map((h) => h.busyVsFloor + "x").join(" / ")} floor (${ok(h6.busyVsFloor <= 2)})`,
 );

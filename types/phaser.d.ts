@@ -8,4 +8,7 @@ declare namespace Phaser {
   interface Game {
     _codePaused: boolean;
   }
+  interface TweenData {
+    vEnd: Record<string, number>; // the values at the end of the step
+  }
 }

@@ -1,4 +1,5 @@
 // The cells a booster takes, for `Highlight_Tile` and the clearing.
+import type { Matrix } from "./board";
 import { COLS, ROWS, neighbours, type Cell } from "./hex";
 
 /** Area booster (type 2): the six neighbours, not its own cell. */
@@ -42,4 +43,36 @@ export function boosterTargets(type: number, i: number, j: number): Cell[] {
   if (type === 2) return areaCells(i, j);
   if (type === 1) return columnCells(j);
   return diagonalCells(i, j);
+}
+
+/** A board sprite as the diagonal test sees it: where it is drawn, its column, whether it moves. */
+export interface AreaPiece {
+  x: number;
+  y: number;
+  j: number; // `ind_j`
+  moving: boolean;
+}
+
+export interface AreaBoard {
+  tiles: Matrix<boolean>; // the cell has a background tile (blocked cells have none)
+  pieces: Matrix<AreaPiece | null>; // the sprite standing in each cell
+}
+
+/**
+ * What `Highlight_Tile` does to every tile around s, the chain's newest piece at (i, j): true
+ * the target look, false its own look, null left as it is. The diagonal looks only at cells
+ * that hold a piece, and a piece in motion is on no line but its own.
+ */
+export function highlightArea(type: number, s: AreaPiece & { i: number }, board: AreaBoard): Matrix<boolean | null> {
+  if (type === 0) {
+    return board.pieces.map((row, i) =>
+      row.map((p, j) => {
+        if (!board.tiles[i][j] || !p) return null;
+        if (i === s.i && j === s.j) return true;
+        return !s.moving && !p.moving && onDiagonal(s.x, s.y, s.j, p.x, p.y, p.j);
+      }),
+    );
+  }
+  const targets = new Set(boosterTargets(type, s.i, s.j).map(([r, c]) => r * COLS + c));
+  return board.tiles.map((row, i) => row.map((has, j) => (has ? targets.has(i * COLS + j) : null)));
 }

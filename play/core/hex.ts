@@ -49,7 +49,7 @@ export function isNeighbour(a: Cell, b: Cell): boolean {
   return neighbours(a[0], a[1]).some(([r, c]) => r === b[0] && c === b[1]);
 }
 
-/** The neighbours in the order `TestObstacles` visits them, so hits happen in that order. */
+/** The neighbours in the order a cleared cell hits its obstacles. */
 export function obstacleHitOrder(i: number, j: number): Cell[] {
   const last: Cell[] =
     j % 2 === 1

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { areaCells, boosterTargets, columnCells, diagonalCells, onDiagonal } from "../../play/core/boosterArea";
+import { areaCells, boosterTargets, columnCells, diagonalCells, highlightArea, onDiagonal, type AreaBoard, type AreaPiece } from "../../play/core/boosterArea";
 import { cellX, cellY, type Cell } from "../../play/core/hex";
 
 const sorted = (cells: Cell[]) => cells.map((c) => c.join(",")).sort();
@@ -53,5 +53,56 @@ describe("booster target cells", () => {
     [2, areaCells(3, 3)],
   ])("booster type %i", (type, cells) => {
     expect(boosterTargets(type, 3, 3)).toEqual(cells);
+  });
+});
+
+// A board for the highlight: 'o' a piece at rest, 'm' a piece falling (10 px above its cell),
+// 'X' an obstacle, '.' an empty cell, '#' a blocked cell (no tile).
+function areaBoard(rows: string[]): AreaBoard {
+  const at = (i: number, j: number, ch: string): AreaPiece | null =>
+    ch === "." ? null : { x: cellX(j), y: cellY(i, j) - (ch === "m" ? 10 : 0), j, moving: ch === "m" };
+  return {
+    tiles: rows.map((r) => [...r].map((ch) => ch !== "#")),
+    pieces: rows.map((r, i) => [...r].map((ch, j) => at(i, j, ch))),
+  };
+}
+
+/** The highlight as a picture: '*' marked, '-' its own look, ' ' left as it was. */
+function shown(type: number, [i, j]: Cell, rows: string[]): string[] {
+  const board = areaBoard(rows);
+  const s = { ...board.pieces[i][j]!, i };
+  return highlightArea(type, s, board).map((r) => r.map((v) => (v === null ? " " : v ? "*" : "-")).join(""));
+}
+
+const FULL = ["ooooooo", "ooooooo", "ooooooo", "ooooooo", "ooooooo", "ooooooo", "ooooooo"];
+
+describe("Highlight_Tile's area", () => {
+  test.each<[string, number, Cell, string[], string[]]>([
+    ["the diagonal through (3, 3) on a board at rest", 0, [3, 3], FULL, ["-------", "*------", "-**----", "---**--", "-----**", "-------", "-------"]],
+    [
+      "the diagonal skips empty cells and blocked cells, and a falling piece is on no line",
+      0,
+      [3, 3],
+      ["ooooooo", "oooooXo", "o.ooooo", "ooooooo", "ooooo#m", "ooooooo", "ooooooo"],
+      ["-------", "*------", "- *----", "---**--", "----- -", "-------", "-------"],
+    ],
+    ["a falling newest piece marks only its own cell", 0, [2, 4], ["ooooooo", "ooooooo", "oooomoo", "ooooooo", "ooooooo", "ooooooo", "ooooooo"], ["-------", "-------", "----*--", "-------", "-------", "-------", "-------"]],
+    [
+      "the column marks the tiles of empty and obstacle cells, not a blocked cell",
+      1,
+      [6, 2],
+      ["oo.oooo", "ooXoooo", "oo#oooo", "oo.oooo", "ooooooo", "ooooooo", "ooooooo"],
+      ["--*----", "--*----", "-- ----", "--*----", "--*----", "--*----", "--*----"],
+    ],
+    [
+      "the ring beside blocked cells and an empty cell, not its own cell",
+      2,
+      [1, 1],
+      ["o#ooooo", "oo.oooo", "o#ooooo", "ooooooo", "ooooooo", "ooooooo", "ooooooo"],
+      ["* *----", "*-*----", "- -----", "-------", "-------", "-------", "-------"],
+    ],
+    ["the ring in the corner (0, 0)", 2, [0, 0], FULL, ["-*-----", "**-----", "-------", "-------", "-------", "-------", "-------"]],
+  ])("%s", (_, type, s, rows, expected) => {
+    expect(shown(type, s, rows)).toEqual(expected);
   });
 });
