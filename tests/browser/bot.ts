@@ -3,7 +3,7 @@
 import type { GamePage } from "./harness";
 import { AREA_BOOSTER, EMPTY, HOLE, type Board } from "../../play/core/board";
 import { canJoin } from "../../play/core/join";
-import { countMoves } from "../../play/core/moveSearch";
+import { pathsFrom } from "../../play/core/moveSearch";
 import { applyPlan, planRefill } from "../../play/core/refillPlanner";
 import { shelterPass } from "../../play/core/shelterPass";
 import { boosterTargets } from "../../play/core/boosterArea";
@@ -32,6 +32,7 @@ const MAX_LENGTH = 16;
 const NODE_BUDGET = 60_000;
 const LOOKAHEAD = 500; // best chains whose aftermath may be worked out, best first
 const UNKNOWN = 20; // a new piece, whose kind the bot cannot know: it matches nothing
+const SPARE_CELLS = 6; // cells in chains of three left after a release that count as moves to spare
 
 const isPiece = (code: number) => (code >= 0 && code <= 4) || code === AREA_BOOSTER;
 const key = ([i, j]: Cell) => i * 7 + j;
@@ -111,14 +112,24 @@ export function aftermath(v: BotView, path: Cell[]): Board {
   return b;
 }
 
+/** The known pieces of a board after a release, the new ones (unknown) left out. */
+function knownCodes(b: Board): number[][] {
+  return b.codes.map((row, i) => row.map((c, j) => (b.states[i][j] === 1 && c !== UNKNOWN ? c : EMPTY)));
+}
+
+/** How many cells take part in some chain of three: a board with more of them is harder to run out of moves. */
+export function cellsInMoves(codes: number[][]): number {
+  const inMove = new Set<number>();
+  for (let i = 0; i < 7; i++) for (let j = 0; j < 7; j++) for (const path of pathsFrom(codes, i, j)) for (const c of path) inMove.add(key(c));
+  return inMove.size;
+}
+
 /**
- * The chance that the board after a release holds a chain of three: 1 when one stands among the
- * known pieces, else the chance that some new piece draws a kind that completes one (about a
- * fifth for each kind that would).
+ * With no chain of three among the known pieces, the chance that some new piece draws a kind
+ * that completes one (about a fifth for each kind that would).
  */
 export function moveChance(b: Board): number {
-  const known = b.codes.map((row, i) => row.map((c, j) => (b.states[i][j] === 1 && c !== UNKNOWN ? c : EMPTY)));
-  if (countMoves(known) > 0) return 1;
+  const known = knownCodes(b);
   const kindAt = (i: number, j: number) => (known[i][j] >= 0 && known[i][j] <= 4 ? known[i][j] : -1);
   let none = 1;
   for (let i = 0; i < 7; i++) {
@@ -141,7 +152,7 @@ export function moveChance(b: Board): number {
 
 /**
  * The best chain on the board, or null when there is none. Of the best few, the first that
- * surely leaves a move among the known pieces, so the level is not lost for want of one; when
+ * surely leaves moves among the known pieces, so the level is not lost for want of one; when
  * none does, the one most likely to leave a move.
  */
 export function chooseChain(v: BotView, onlyKind?: number): Choice | null {
@@ -179,14 +190,24 @@ export function chooseChain(v: BotView, onlyKind?: number): Choice | null {
     inPath.delete(key(s));
   }
   const top = all.sort((a, b) => b.score - a.score || a.cells.length - b.cells.length).slice(0, LOOKAHEAD);
-  let best: Choice | null = null;
+  // The best chain that leaves moves to spare; else the best that leaves one; else the likeliest to.
+  let safe: Choice | null = null;
+  let risky: Choice | null = null;
   let bestChance = -1;
   for (const c of top) {
-    const chance = moveChance(aftermath(v, c.cells));
-    if (chance === 1) return { ...c, safe: true };
-    if (chance > bestChance) [best, bestChance] = [c, chance];
+    const after = aftermath(v, c.cells);
+    const spare = cellsInMoves(knownCodes(after));
+    if (spare >= SPARE_CELLS) return { ...c, safe: true };
+    if (spare > 0) {
+      safe ??= c;
+      continue;
+    }
+    if (safe) continue;
+    const chance = moveChance(after);
+    if (chance > bestChance) [risky, bestChance] = [c, chance];
   }
-  return best ? { ...best, safe: false } : null;
+  if (safe) return { ...safe, safe: true };
+  return risky ? { ...risky, safe: false } : null;
 }
 
 /** Reads the board as the scene holds it. */
