@@ -86,15 +86,15 @@ const lines: Line[] = [];
 
 const HEAD = "level  won on try  score  clock left  chains  boosters fired  game time";
 const row = (l: Line) =>
-    [
-      String(l.level).padStart(5),
-      String(l.tries).padStart(11),
-      String(l.score).padStart(6),
-      l.clockLeft.padStart(11),
-      String(l.chains).padStart(7),
-      String(l.boosters).padStart(15),
-      `${l.gameSeconds.toFixed(1)} s`.padStart(10),
-    ].join("  ");
+  [
+    String(l.level).padStart(5),
+    String(l.tries).padStart(11),
+    String(l.score).padStart(6),
+    l.clockLeft.padStart(11),
+    String(l.chains).padStart(7),
+    String(l.boosters).padStart(15),
+    `${l.gameSeconds.toFixed(1)} s`.padStart(10),
+  ].join("  ");
 
 describe("the whole game", () => {
   test("from a first run through every level to the closing screen", async () => {
@@ -112,18 +112,21 @@ describe("the whole game", () => {
     await restartBy(g, () => tap('game.state.states.levels.All_buttons[0].find((b) => b.txt.text === "1")'));
 
     for (let level = 1; level <= LEVELS; level++) {
-      let run: LevelRun | null = null;
       let tries = 0;
       let chains = 0;
       let boosters = 0;
       let gameMs = 0;
       let clockLeft = "";
-      while (!run || run.result !== "won") {
+      for (;;) {
         tries++;
         expect(tries, `level ${level} lost ${TRIES} times`).toBeLessThanOrEqual(TRIES);
         expect(await g.evaluate(() => play.numLevel)).toBe(level);
-        if (level === 1) chains += await playTutorial(g, { step1: text.txttuto1, step2: text.txttuto2 });
-        run = await playLevel(g);
+        if (level === 1) {
+          const taught = await playTutorial(g, { step1: text.txttuto1, step2: text.txttuto2 });
+          expect(taught, "chains the tutorial asked for").toBe(2);
+          chains += taught;
+        }
+        const run: LevelRun = await playLevel(g);
         chains += run.chains;
         boosters += run.boostersFired;
         gameMs += run.gameMs;
