@@ -41,6 +41,7 @@ function fadeMembers(play: Play, group: Phaser.Group, alpha: number, delay: numb
 export function enterOverlay(play: Play, group: Phaser.Group, fromY?: number): void {
   const backdrop = play.bg_noire!;
   backdrop.visible = true;
+  group.ignoreChildInput = false;
   if (fromY !== undefined) group.y = fromY;
   group.forEach((m: PIXI.DisplayObject) => {
     m.alpha = 0;
@@ -58,7 +59,8 @@ export function enterOverlay(play: Play, group: Phaser.Group, fromY?: number): v
 /**
  * The pause panel's exit: after 100 ms the group rises to 100 px above its place and drops
  * 800 px below it (750 ms in all), the members fade out from 400 ms, and the backdrop is
- * hidden when the slide ends. The members stay shown, transparent, down there.
+ * hidden when the slide ends. The members stay shown, transparent, down there, and take no
+ * presses until the group enters again.
  */
 export function leaveOverlay(play: Play, group: Phaser.Group): void {
   const backdrop = play.bg_noire!;
@@ -68,6 +70,8 @@ export function leaveOverlay(play: Play, group: Phaser.Group): void {
     .to({ y: OVERLAY_HIDDEN_Y }, LEAVE_OUT_MS, Phaser.Easing.Quadratic.Out);
   slide.onComplete.addOnce(() => {
     backdrop.visible = false;
+    // Down there the sound button still reaches onto the canvas's bottom edge, unseen.
+    group.ignoreChildInput = true;
   });
   replace(slides, group, slide);
   fadeMembers(play, group, 0, FADE_OUT_DELAY);

@@ -285,6 +285,22 @@ describe("sound", () => {
     expect(after).toEqual(["button", "whoosh", "button"]);
   });
 
+  test("closed, the panel's sound button rests transparent across the canvas's bottom edge and takes no press; opened again, it switches", async () => {
+    await tapAt(PAUSE);
+    await g.runFor(900);
+    await tapAt(RESUME);
+    await g.runFor(3100);
+    expect(await g.evaluate(() => [play.musicbnt!.visible, play.musicbnt!.alpha, play.musicbnt!.worldPosition.y])).toEqual([true, 0, 950]);
+    await tapAt({ x: 60, y: 935 });
+    await g.frames(2);
+    expect(await sound()).toMatchObject({ on: true, musicPaused: false });
+    await tapAt(PAUSE);
+    await g.runFor(900);
+    await tapAt(SOUND);
+    await g.frames(1);
+    expect(await sound()).toMatchObject({ on: false, musicPaused: true });
+  });
+
   test.each([
     ["replay", REPLAY, "play"],
     ["levels", LEVELS, "levels"],
