@@ -67,6 +67,9 @@ function applyStep(play: Play, step: ClearingStep): void {
       return clearOnBoard(play, list[step.entry], step.op === "shrink" ? step.points : 0);
     case "hit":
       return Obstacle_process(play, spriteAt(play, step.cell));
+    case "popup":
+      if (!list[step.entry].txt_created) creer_text_score(play, list[step.entry]);
+      return;
     case "endHint":
       return endHintAttempt(play);
     case "fire":
@@ -103,7 +106,6 @@ function collect(play: Play, p: BoardSprite, delay: number, points: number): voi
   play.group_sprites_moving!.add(p);
   play.current_score += points;
   removeMarker(p);
-  if (!p.txt_created) creer_text_score(play, p);
   stopBlink(p, false);
 }
 
@@ -125,7 +127,6 @@ function clearOnBoard(play: Play, p: BoardSprite, points: number): void {
   p.to_objectif = true;
   play.nbr_zeros += 1;
   emptyCell(play, p.ind_i, p.ind_j);
-  if (!p.txt_created) creer_text_score(play, p);
   play.current_score += points;
   stopBlink(p, false);
 }

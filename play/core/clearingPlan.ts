@@ -36,6 +36,8 @@ export type ClearingStep =
   | { op: "fade"; entry: number; cell: Cell } // the area booster
   | { op: "pass"; entry: number }
   | { op: "hit"; cell: Cell; breaks: boolean }
+  // the entry's points popup, after its hits, so that it shows over their fragments
+  | { op: "popup"; entry: number }
   | { op: "endHint" }
   // lightAt: the list's last entry when the booster fires, around which its area was shown
   | { op: "fire"; type: number; lightAt: number }
@@ -124,11 +126,13 @@ export function planClearing(input: ClearingInput): ClearingPlan {
     if (e.code < AREA_BOOSTER && input.collected[e.code]) {
       steps.push({ op: "collect", entry: i, cell: e.cell, slot: e.code, delay: i * FLIGHT_STAGGER_MS, points: earned });
       emptyAndHit(e.cell);
+      steps.push({ op: "popup", entry: i });
       endHintIfLast(i);
       fire(e);
     } else {
       steps.push(e.code === AREA_BOOSTER ? { op: "fade", entry: i, cell: e.cell } : { op: "shrink", entry: i, cell: e.cell, points: earned });
       emptyAndHit(e.cell);
+      if (e.code !== AREA_BOOSTER) steps.push({ op: "popup", entry: i });
       fire(e);
       // After the take: a booster that appended pieces leaves the reset to the last of them.
       endHintIfLast(i);

@@ -222,6 +222,26 @@ describe("clearing", () => {
     expect(await count()).toBe(10);
   });
 
+  test("each piece's points popup shows over the fragments of the obstacles its clearing hit", async () => {
+    // Level 4: obstacles at (1, 1), (1, 2), (1, 4) and (1, 5); a chain along row 2 just below them.
+    await startLevel(g, 4, { patch: ["5#222#5", "4XX3XX4", "3444543", "5522255", "3442443", "3XX3XX3", "2#555#2"] });
+    await drag(g, [
+      [2, 1],
+      [2, 2],
+      [2, 3],
+    ]);
+    await release(g);
+    await untilCleared();
+    // What the clearing tick drew, bottom to top: (2, 1) hits (1, 1) and (1, 2), (2, 2) nothing
+    // new, (2, 3) hits (1, 4).
+    const drawn = await g.evaluate(() =>
+      game.world.children
+        .map((c) => ((c as Phaser.Sprite).frameName === "big_candy2.png" ? "fragment" : c instanceof Phaser.Text && c.text.startsWith("+") ? "popup" : null))
+        .filter((c) => c !== null),
+    );
+    expect(drawn).toEqual(["fragment", "fragment", "popup", "popup", "fragment", "popup"]);
+  });
+
   test("the cycle ends only once the last selection squash has passed its first step", async () => {
     await startLevel(g, 2, { patch: KIND1_BLOCK });
     // (5, 2) is selected last and dropped again; its squash's first step is made long

@@ -38,6 +38,7 @@ const shrink = (entry: number, cell: Cell, points: number): ClearingStep => ({ o
 const collect = (entry: number, cell: Cell, slot: number, points: number): ClearingStep => ({ op: "collect", entry, cell, slot, delay: entry * 150, points });
 const take = (cell: Cell, entry: number): ClearingStep => ({ op: "take", cell, entry });
 const pass = (entry: number): ClearingStep => ({ op: "pass", entry });
+const popup = (entry: number): ClearingStep => ({ op: "popup", entry });
 const hit = (cell: Cell, breaks = false): ClearingStep => ({ op: "hit", cell, breaks });
 const fire = (type: number, lightAt: number): ClearingStep => ({ op: "fire", type, lightAt });
 const tilesBack: ClearingStep = { op: "tilesBack" };
@@ -50,7 +51,10 @@ describe("clearing plan", () => {
     const plan = planClearing(
       input({ board: ["1111111", "2222222", "3333333", "1111111", "1111111", "1111111", "1111111"], chain: [[0, 0], [0, 1], [0, 2], [0, 3]], collected: [0], combo: 3 }),
     );
-    expect(plan.steps).toEqual([collect(0, [0, 0], 0, 30), collect(1, [0, 1], 0, 30), collect(2, [0, 2], 0, 30), collect(3, [0, 3], 0, 30), endHint]);
+    expect(plan.steps).toEqual([
+      ...[0, 1, 2, 3].flatMap((i) => [collect(i, [0, i], 0, 30), popup(i)]),
+      endHint,
+    ]);
     expect(plan).toMatchObject({ handBack: false, nbr_zeros: 4, points: 120, fired: false });
   });
 
@@ -64,7 +68,9 @@ describe("clearing plan", () => {
     const plan = planClearing(input({ board: FULL, chain: [[3, 3], [4, 3], [5, 3], [6, 3]], line: { cell: [4, 3], type: 1 }, combo: 2 }));
     expect(plan.steps).toEqual([
       shrink(0, [3, 3], 30),
+      popup(0),
       shrink(1, [4, 3], 30),
+      popup(1),
       fire(1, 3),
       take([0, 3], 4),
       take([1, 3], 5),
@@ -73,10 +79,15 @@ describe("clearing plan", () => {
       take([6, 3], 8),
       tilesBack,
       shrink(2, [5, 3], 30),
+      popup(2),
       shrink(3, [6, 3], 30),
+      popup(3),
       shrink(4, [0, 3], 30),
+      popup(4),
       shrink(5, [1, 3], 30),
+      popup(5),
       shrink(6, [2, 3], 30),
+      popup(6),
       pass(7),
       // The last entry is a second entry: this clearing resets no hint timer.
       pass(8),
@@ -90,7 +101,7 @@ describe("clearing plan", () => {
     const plan = planClearing(input({ board: FULL, chain: [[5, 3], [4, 3], [3, 3]], line: { cell: [3, 3], type: 0 } }));
     expect(plan.steps.filter((s) => s.op === "take")).toEqual([take([1, 0], 3), take([2, 1], 4), take([2, 2], 5), take([3, 4], 6), take([4, 5], 7), take([4, 6], 8)]);
     // The booster was the last entry when it fired; its take moved the hint reset to (4, 6).
-    expect(plan.steps.slice(-2)).toEqual([shrink(8, [4, 6], 15), endHint]);
+    expect(plan.steps.slice(-3)).toEqual([shrink(8, [4, 6], 15), popup(8), endHint]);
   });
 
   it("an area booster with nothing left to take still lights, gives the tiles back and scores nothing itself", () => {
@@ -99,11 +110,14 @@ describe("clearing plan", () => {
     const plan = planClearing(input({ board, chain: [[1, 0], [1, 1], [0, 1], [0, 0]] }));
     expect(plan.steps).toEqual([
       shrink(0, [1, 0], 15),
+      popup(0),
       shrink(1, [1, 1], 15),
+      popup(1),
       { op: "fade", entry: 2, cell: [0, 1] },
       fire(2, 3),
       tilesBack,
       shrink(3, [0, 0], 15),
+      popup(3),
       endHint,
     ]);
     expect(plan).toMatchObject({ nbr_zeros: 4, points: 45, fired: true });
@@ -114,6 +128,7 @@ describe("clearing plan", () => {
     const plan = planClearing(input({ board, chain: [[5, 3], [4, 3], [3, 3]], collected: [0, 3] }));
     expect(plan.steps).toEqual([
       shrink(0, [5, 3], 15),
+      popup(0),
       { op: "fade", entry: 1, cell: [4, 3] },
       fire(2, 2),
       take([2, 2], 3),
@@ -123,16 +138,22 @@ describe("clearing plan", () => {
       take([3, 4], 7),
       tilesBack,
       shrink(2, [3, 3], 15),
+      popup(2),
       collect(3, [2, 2], 0, 10),
+      popup(3),
       shrink(4, [2, 3], 20),
+      popup(4),
       collect(5, [2, 4], 3, 30),
+      popup(5),
       shrink(6, [3, 2], 35),
+      popup(6),
       collect(7, [3, 4], 3, 30),
+      popup(7),
       endHint,
     ]);
   });
 
-  it("obstacles are never taken but are hit by taken pieces, once a cycle each, in their neighbour order", () => {
+  it("obstacles are never taken but are hit by taken pieces, once a cycle each, in their neighbour order, before the piece's popup", () => {
     // Column 3 is the target; (1, 3) breaks at this hit, (0, 2), (0, 4) and (2, 4) crack; the
     // blocked cell (6, 4) beside the chain takes nothing.
     const board = ["22X2X22", "222X222", "2222X22", "2222222", "2222222", "2222222", "2222#22"];
@@ -145,7 +166,9 @@ describe("clearing plan", () => {
     const plan = planClearing(input({ board, chain: [[4, 3], [5, 3], [6, 3]], line: { cell: [5, 3], type: 1 }, hits }));
     expect(plan.steps).toEqual([
       shrink(0, [4, 3], 15),
+      popup(0),
       shrink(1, [5, 3], 15),
+      popup(1),
       fire(1, 2),
       take([0, 3], 3),
       take([2, 3], 4),
@@ -153,13 +176,17 @@ describe("clearing plan", () => {
       take([6, 3], 6),
       tilesBack,
       shrink(2, [6, 3], 15),
+      popup(2),
       shrink(3, [0, 3], 15),
       hit([0, 4]),
       hit([0, 2]),
       hit([1, 3], true),
+      popup(3),
       shrink(4, [2, 3], 15),
       hit([2, 4]),
+      popup(4),
       shrink(5, [3, 3], 15),
+      popup(5),
       pass(6),
     ]);
     // Six pieces and the broken obstacle.
