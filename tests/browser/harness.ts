@@ -7,6 +7,11 @@ import { inject } from "vitest";
 import { seededRandom } from "../../tools/seededRandom";
 
 export const FRAME = 1000 / 60;
+/**
+ * The fake clock calls animation frames at every multiple of 16 ms of the page's performance
+ * clock, not every FRAME: a step of FRAME ms now and then takes in two frames.
+ */
+const CLOCK_FRAME = 16;
 
 const ANDROID_UA =
   "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36";
@@ -55,8 +60,10 @@ export class GamePage {
     await this.page.clock.runFor(Math.round(ms));
   }
 
+  /** Runs exactly n frames, ending on the last one, wherever between two frames the clock stands. */
   async frames(n: number): Promise<void> {
-    await this.runFor(n * FRAME);
+    const now = await this.page.evaluate(() => performance.now());
+    await this.page.clock.runFor(n > 0 ? n * CLOCK_FRAME - (now % CLOCK_FRAME) : 0);
   }
 
   evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {
@@ -221,5 +228,11 @@ export async function openGame(options: OpenOptions = {}): Promise<GamePage> {
     }, options.storage);
   }
   await page.goto(base);
+  if (!options.realTime) {
+    // The page's clock starts as far from a frame as the real time between install and pause
+    // above: brought to a frame, every step after it takes in the same frames on every run.
+    const now = await page.evaluate(() => performance.now());
+    await page.clock.runFor((CLOCK_FRAME - (now % CLOCK_FRAME)) % CLOCK_FRAME);
+  }
   return gp;
 }
