@@ -175,7 +175,7 @@ describe("the tick sound", () => {
 });
 
 describe("the tick outlives no visit", () => {
-  const ticking = () => g.evaluate(() => (glimmora.Music.clock as Phaser.Sound).isPlaying);
+  const ticking = () => g.evaluate(() => glimmora.Music.clock!.isPlaying);
   const tap = async (x: number, y: number) => {
     await g.tap(x, y);
     await g.frames(1);
