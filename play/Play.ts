@@ -13,7 +13,7 @@ import { clearingStep, scoreCountUp, winScoreCountUp } from "./clearing";
 import { Test_Move_Candy } from "./refill";
 import { Algo_Shuffle } from "./moveSearch";
 import { CreateObjectives } from "./objectives";
-import { clockStep, barStep, createClock, createBars } from "./clock";
+import { clockStep, barStep, createClock, createBars, stopTick } from "./clock";
 import { hintTimerStep } from "./hints";
 import { createButtonsPlay, createPause } from "./pause";
 import { createCongratulations } from "./congratulations";
@@ -266,5 +266,10 @@ export class Play extends Phaser.State {
     }
     clockStep(this);
     barStep(this);
+  }
+
+  /** Every way out of a visit passes here, whichever button or overlay it took. */
+  shutdown(): void {
+    stopTick();
   }
 }

@@ -99,6 +99,15 @@ function stopWobble(play: Play): void {
   txt.angle = 0;
 }
 
+/**
+ * The tick belongs to its visit: leaving by replay, levels or the next level in the last ten
+ * seconds must not leave it ticking over the next scene. A stop, not a pause, so that nothing
+ * resumes it, the page's resume included.
+ */
+export function stopTick(): void {
+  Music.clock?.stop();
+}
+
 /** Step 14 of the tick, whether or not the clock step ran: the next bar at each quarter minute. */
 export function barStep(play: Play): void {
   const txt = play.txt_time;

@@ -6,12 +6,14 @@ const SPRING_MS = 1000;
 
 /**
  * The game's one button type: an image button anchored at its centre that squashes and springs
- * when pressed, plays "button", and re-arms `can_click` 3000 ms after every press it accepts.
+ * when pressed, plays "button", and re-arms `can_click` 3000 ms after every press it accepts
+ * (or after the act, for a press held past that).
  * The callback runs on release, wherever the pointer is lifted; refusing is the callback's job.
  */
 export class Bouton extends Phaser.Button {
-  can_click = true;
   txt: Phaser.Text | null = null;
+  private armed = true;
+  private rearmsPending = 0; // re-arms scheduled by presses and not yet fired
 
   constructor(
     game: Phaser.Game,
@@ -27,23 +29,41 @@ export class Bouton extends Phaser.Button {
     // Phaser only skips the callback when it is exactly null.
     super(game, x, y, key, callback ?? (null as unknown as Function), callbackContext, overFrame ?? undefined, outFrame ?? undefined, downFrame ?? undefined);
     this.anchor.setTo(0.5, 0.5);
-    this.onInputDown.add(() => pressed(this));
+    this.onInputDown.add(() => this.pressed());
+  }
+
+  /** Cleared by a guarded callback once it has acted; only the widget sets it again. */
+  get can_click(): boolean {
+    return this.armed;
+  }
+
+  set can_click(on: boolean) {
+    // A press held past its re-arm is acted on after the re-arm has fired: cleared then, the
+    // flag would never come back, so it comes back 3000 ms after the act instead.
+    if (!on && this.armed && this.rearmsPending === 0) this.scheduleRearm();
+    this.armed = on;
+  }
+
+  private pressed(): void {
+    if (!this.armed) return;
+    this.scheduleRearm();
+    squashAndSpring(this.game, this.scale, 1.1, squashHeight(this));
+    playEffect("button");
+    if (this.txt) squashAndSpring(this.game, this.txt.scale, 1.2, 0.8);
+  }
+
+  private scheduleRearm(): void {
+    this.rearmsPending++;
+    this.game.time.events.add(REARM_MS, () => {
+      this.rearmsPending--;
+      this.armed = true;
+    });
   }
 }
 
 // The play button squashes less. Owners set the frame after construction, so it is read at the press.
 function squashHeight(button: Bouton): number {
   return button.frameName === "play_bnt.png" ? 0.95 : 0.85;
-}
-
-function pressed(button: Bouton): void {
-  if (!button.can_click) return;
-  button.game.time.events.add(REARM_MS, () => {
-    button.can_click = true;
-  });
-  squashAndSpring(button.game, button.scale, 1.1, squashHeight(button));
-  playEffect("button");
-  if (button.txt) squashAndSpring(button.game, button.txt.scale, 1.2, 0.8);
 }
 
 function squashAndSpring(game: Phaser.Game, scale: Phaser.Point, x: number, y: number): void {

@@ -3,17 +3,18 @@ import { SOUND_MARKERS } from "./assetManifest";
 import { queueAssets } from "./assetQueue";
 import { lockPortrait } from "./orientation";
 import { readProgress, TestPrivate } from "./progress";
-import { font, Music, resumeSound, shared, type GameSound } from "./settings";
+import { font, Music, resumeSound, shared, type TickSound } from "./settings";
 import { guarded } from "./guard";
 
 const CANVAS_WIDTH = 640;
 const TRACK = "song17";
 
 // Stands in for a sound whose file the platform did not load, so every play of it is a quiet no-op.
-const silentSound: GameSound = {
+const silentSound: TickSound = {
   play: () => undefined,
   pause: () => undefined,
   resume: () => undefined,
+  stop: () => undefined,
 };
 
 let soundHandlersAdded = false;
@@ -81,7 +82,7 @@ export class Preload extends Phaser.State {
   }
 
   // Phaser warns and then destroys a sound made from a key it never loaded.
-  private loadedSound(key: string, setUp?: (sound: Phaser.Sound) => void): GameSound {
+  private loadedSound(key: string, setUp?: (sound: Phaser.Sound) => void): TickSound {
     if (!this.game.cache.checkSoundKey(key)) return silentSound;
     const sound = this.add.audio(key);
     setUp?.(sound);

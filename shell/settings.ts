@@ -26,10 +26,15 @@ export interface GameSound {
   currentMarker?: string;
 }
 
+/** The tick is also stopped outright, when a visit of the play scene ends. */
+export interface TickSound extends GameSound {
+  stop(): void;
+}
+
 export const Music = {
   enableMisic: true,
   music: null as GameSound | null,
-  clock: null as GameSound | null,
+  clock: null as TickSound | null,
   sounds: null as GameSound | null,
 };
 

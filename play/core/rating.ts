@@ -25,13 +25,18 @@ export function nextCombo(firstCode: number, lastTypeMatched: number, combo: num
   return firstCode === lastTypeMatched ? combo + 1 : 1;
 }
 
+const CANVAS_WIDTH = 640;
+
 /**
- * Left edge of a notification of width w over a piece at x: centred on it, unless that would
- * leave the text's centre less than half a width from the canvas edge; then it begins at x.
+ * Left edge of a notification of width w over a piece at x: centred on it, unless the piece is
+ * less than a width from a canvas edge; then the text begins at x near the left edge and ends at
+ * x near the right one, so that it stays on the canvas as it pops to 1.4 times its size.
  */
 export function notificationX(pieceX: number, w: number): number {
   const x = pieceX - w / 2;
-  return x - w / 2 < 0 ? x + w / 2 : x;
+  if (x - w / 2 < 0) return x + w / 2;
+  if (x + w + w / 2 > CANVAS_WIDTH) return x - w / 2;
+  return x;
 }
 
 export function popupText(score: number, combo: number): string {

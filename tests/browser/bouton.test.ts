@@ -45,6 +45,7 @@ async function makeButton(frame: string, label = false): Promise<void> {
   await g.frames(1); // its world position is worked out on the next frame
 }
 
+const now = () => g.evaluate(() => Date.now());
 const acted = () => g.evaluate(() => (window as unknown as ButtonWindow).acted.length);
 const scaleOf = (which: "button" | "label") =>
   g.evaluate((w) => {
@@ -86,20 +87,26 @@ describe("Bouton", () => {
     expect(await acted()).toBe(2);
   });
 
-  test("held past the re-arm, the button refuses every later press", async () => {
+  test("held past the re-arm, the press is acted on at release, and the button re-arms 3000 ms after that", async () => {
     await makeButton("homebnt2.png");
     await g.press(AT.x, AT.y);
     await g.runFor(3200);
     await g.release();
+    const released = await now();
     expect(await acted()).toBe(1);
-    for (const wait of [100, 4000]) {
-      await g.runFor(wait);
+    for (const after of [100, 2900]) {
+      await g.runFor(released + after - (await now()));
       await g.tap(AT.x, AT.y);
     }
     await g.frames(1);
     expect(await acted()).toBe(1);
     expect(await animating()).toBe(false);
     expect((await soundLog(g)).effects).toEqual(["button"]);
+
+    await g.runFor(released + 3100 - (await now()));
+    await g.tap(AT.x, AT.y);
+    expect(await acted()).toBe(2);
+    expect((await soundLog(g)).effects).toEqual(["button", "button"]);
   });
 
   test("a press dragged off the button runs the callback on release, after the scene's own release handler", async () => {

@@ -1,7 +1,7 @@
 // Chains on level 2's board (no tutorial), built by real drags: selection, release and clearing.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { openGame, FRAME, type GamePage } from "./harness";
-import { chainCells, drag, moveToCell, release, startLevel, untilLoaded, type Cell } from "./playPage";
+import { chainCells, drag, makeKind, moveToCell, release, settle, startLevel, untilLoaded, type Cell } from "./playPage";
 
 // The fake clock runs animation frames every 16 ms.
 const TICK = 16;
@@ -186,6 +186,41 @@ describe("release", () => {
 
     await g.runFor(1450);
     expect(await g.evaluate(() => play.ultra_chain!.visible)).toBe(false);
+  });
+
+  test("a notification stays on the canvas through its rise: it ends at a piece of column 6, begins at one of column 0, and is centred between", async () => {
+    await startLevel(g, 2);
+    /** Rows 1 to 5 of a column, top down: a chain of five ending in row 5. */
+    const column = (j: number): Cell[] => [1, 2, 3, 4, 5].map((i) => [i, j] as Cell);
+    // The level's first notification is placed at scale 1, every later one at 1.2.
+    const chains = [
+      { j: 6, scale: 1, edge: "right", at: 512 },
+      { j: 6, scale: 1.2, edge: "right", at: 512 },
+      { j: 0, scale: 1.2, edge: "left", at: 140 },
+      { j: 3, scale: 1.2, edge: "centre", at: 326 },
+    ] as const;
+    for (const c of chains) {
+      await settle(g);
+      await makeKind(g, column(c.j), "2");
+      await drag(g, column(c.j));
+      await release(g);
+      const placed = await g.evaluate(() => ({ x: play.ultra_chain!.x, w: play.ultra_chain!.width / play.ultra_chain!.scale.x }));
+      const w = placed.w * c.scale;
+      const where = { right: placed.x + w, left: placed.x, centre: placed.x + w / 2 }[c.edge];
+      expect(where, `column ${c.j} at scale ${c.scale}`).toBeCloseTo(c.at, 5);
+      let left = Infinity;
+      let right = -Infinity;
+      // every frame from the pop to the end of the fade
+      for (let t = 0; t < 1500; t += TICK) {
+        const box = await g.evaluate(() => ({ shown: play.ultra_chain!.visible, x: play.ultra_chain!.x, w: play.ultra_chain!.width }));
+        if (!box.shown) break;
+        left = Math.min(left, box.x);
+        right = Math.max(right, box.x + box.w);
+        await g.frames(1);
+      }
+      expect(await g.evaluate(() => play.ultra_chain!.visible)).toBe(false);
+      expect([left >= 0, right <= 640], `column ${c.j} at scale ${c.scale}: ${left} to ${right}`).toEqual([true, true]);
+    }
   });
 });
 

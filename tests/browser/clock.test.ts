@@ -2,7 +2,10 @@
 // wobble, the loss after time-up, the pause, and the countdown into the score.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { openGame, type GamePage } from "./harness";
-import { startLevel } from "./playPage";
+import { patchTypes, restartBy, startLevel } from "./playPage";
+
+// Level 5 with every piece changed so that no kind has more than two connected pieces.
+const LEVEL5_PAIRS = ["1221524", "4XX1XX3", "3112312", "4544213", "2131241", "#44314#", "##214##"];
 
 interface ClockLog {
   /** Each change of the clock text, and the bars shown, after the tick that made it. */
@@ -168,6 +171,58 @@ describe("the tick sound", () => {
     await g.until(() => play.istimerEndLevelAndLose, "the loss timer");
     await soundOn(true);
     expect((await log()).sound).toEqual([]);
+  });
+});
+
+describe("the tick outlives no visit", () => {
+  const ticking = () => g.evaluate(() => glimmora.Music.clock!.isPlaying);
+  const tap = async (x: number, y: number) => {
+    await g.tap(x, y);
+    await g.frames(1);
+  };
+
+  test.each([
+    {
+      way: "replay from the pause panel",
+      leave: () =>
+        restartBy(g, async () => {
+          await tap(322, 48);
+          await g.runFor(900);
+          await tap(510, 600);
+        }),
+      scene: "play",
+    },
+    {
+      way: "levels from the game-over overlay after a loss by no moves",
+      leave: async () => {
+        await patchTypes(g, LEVEL5_PAIRS);
+        await g.evaluate(() => {
+          play.isAlgoShuffle = false; // the board searched again, as after a clearing
+        });
+        await g.until(() => play.gameOver, "the loss", 6000);
+        await g.runFor(900);
+        await tap(240, 600);
+        await g.waitForScene("levels");
+      },
+      scene: "levels",
+    },
+  ])("left at 0:08 by $way: the tick stops, and the page's resume does not bring it back", async ({ leave, scene }) => {
+    await startLevel5();
+    await g.evaluate(() => {
+      glimmora.Music.enableMisic = true;
+      Object.assign(play, { minutes: 0, secondss: 12, bonus_time: 12 });
+      play.txt_time!.text = "0:12";
+    });
+    await g.runFor(3500);
+    await g.until(() => play.txt_time!.text === "0:08", "0:08");
+    expect(await ticking()).toBe(true);
+    await leave();
+    expect(await g.currentScene()).toBe(scene);
+    if (scene === "play") expect(await g.evaluate(() => play.txt_time!.text)).toBe("3:00");
+    expect(await ticking()).toBe(false);
+    for (const type of ["blur", "focus"]) await g.evaluate((t) => window.dispatchEvent(new Event(t)), type);
+    await g.frames(2);
+    expect(await ticking()).toBe(false);
   });
 });
 

@@ -29,8 +29,10 @@ async function startLevel5(on = true) {
   await g.evaluate((sound) => {
     const m = glimmora.Music;
     m.enableMisic = sound;
-    if (sound) m.music!.resume();
-    else m.music!.pause();
+    // Started afresh, not resumed: on the fake clock the game's time runs ahead of the audio,
+    // and a pause taken past the track's end cannot be resumed.
+    if (sound && m.music!.paused) m.music!.play();
+    else if (!sound) m.music!.pause();
     (window as unknown as { hostHook: { labels: string[] } }).hostHook.labels.length = 0;
     window.effects = [];
     const sounds = m.sounds! as Phaser.Sound & { own?: Phaser.Sound["play"] };
@@ -255,6 +257,33 @@ describe("refusals", () => {
     expect(await g.evaluate(() => ({ open: play.pausePlay, armed: play.bnt_pause!.can_click }))).toEqual({ open: false, armed: false });
     expect(await labels()).toEqual(["Pause Button", "Resume Button", "Pause Button"]);
     expect((await now()) - t0).toBeLessThan(3000);
+  });
+});
+
+describe("held buttons", () => {
+  /** Holds the button down for 3.3 s, past its re-arm, and lets go. */
+  async function holdAt(p: { x: number; y: number }): Promise<void> {
+    await g.press(p.x, p.y);
+    await g.runFor(3300);
+    await g.release();
+  }
+  const open = async () => {
+    await g.frames(1);
+    return g.evaluate(() => play.pausePlay);
+  };
+
+  test.each(["pause", "resume"])("%s held past its re-arm acts on release and answers a tap 4 s later", async (held) => {
+    await (held === "pause" ? holdAt(PAUSE) : tapAt(PAUSE));
+    expect(await open()).toBe(true);
+    await g.runFor(1000);
+    await (held === "resume" ? holdAt(RESUME) : tapAt(RESUME));
+    expect(await open()).toBe(false);
+    await g.runFor(4000);
+    await tapAt(PAUSE);
+    expect(await open()).toBe(true);
+    await g.runFor(1000);
+    await tapAt(RESUME);
+    expect(await open()).toBe(false);
   });
 });
 

@@ -35,10 +35,14 @@ describe("notification placement", () => {
     // left columns: the text would run off the canvas, so it begins at the piece
     [140, 200, 140],
     [202, 203, 202],
-    // from x = w on it is centred
+    // from x = w on it is centred, up to a width from the right edge
     [202, 202, 101],
     [326, 200, 226],
-    [512, 300, 362],
+    [388, 252, 262],
+    // right columns: it would run off the canvas, so it ends at the piece
+    [388, 253, 135],
+    [512, 226, 286],
+    [512, 300, 212],
   ])("piece at x %i, text %i wide: left edge %i", (pieceX, w, left) => {
     expect(notificationX(pieceX, w)).toBe(left);
   });
