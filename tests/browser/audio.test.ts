@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { openGame, type GamePage } from "./harness";
+import { FRAME, openGame, type GamePage } from "./harness";
 import { LOG_SOURCES, sheetSources } from "./menuScenes";
 import { chainOf, makeKind, settle, startLevel } from "./playPage";
 
@@ -186,7 +186,7 @@ describe("an effect started again while it plays", () => {
     expect(matches.slice(0, 6).map((s) => s.stoppedAt)).toEqual(Array(6).fill(landedAt));
     const heard = matches[6].stoppedAt! - landedAt;
     expect(heard).toBeGreaterThanOrEqual(366.78);
-    expect(heard).toBeLessThan(366.78 + 20);
+    expect(heard).toBeLessThan(366.78 + FRAME + 1);
   });
 });
 
