@@ -3,7 +3,7 @@ import { SOUND_MARKERS } from "./assetManifest";
 import { queueAssets } from "./assetQueue";
 import { lockPortrait } from "./orientation";
 import { readProgress, TestPrivate } from "./progress";
-import { font, Music, resumeSound, shared, type TickSound } from "./settings";
+import { font, Music, resumeSound, shared, SoundSheet, type GameSound, type TickSound } from "./settings";
 import { guarded } from "./guard";
 
 const CANVAS_WIDTH = 640;
@@ -60,9 +60,7 @@ export class Preload extends Phaser.State {
     const music = this.add.audio(TRACK, 1, false);
     Music.music = music;
     Music.clock = this.loadedSound("clock");
-    Music.sounds = this.loadedSound("sounds", (sheet) => {
-      for (const m of SOUND_MARKERS) sheet.addMarker(m.name, m.start, m.length);
-    });
+    Music.sounds = this.soundSheet();
     music.play();
     music.onStop.add(guarded(musicEnded));
   }
@@ -82,11 +80,25 @@ export class Preload extends Phaser.State {
   }
 
   // Phaser warns and then destroys a sound made from a key it never loaded.
-  private loadedSound(key: string, setUp?: (sound: Phaser.Sound) => void): TickSound {
+  private loadedSound(key: string): TickSound {
     if (!this.game.cache.checkSoundKey(key)) return silentSound;
-    const sound = this.add.audio(key);
-    setUp?.(sound);
-    return sound;
+    return this.add.audio(key);
+  }
+
+  // Web Audio plays every framework sound from the one decoded buffer, so each marker gets its own
+  // sound. With audio tags all sounds of a key would seek one shared element: there the markers
+  // share one sound, and an effect still ends the one before it.
+  private soundSheet(): GameSound {
+    const key = "sounds";
+    if (!this.game.cache.checkSoundKey(key)) return silentSound;
+    const effects: Record<string, Phaser.Sound> = {};
+    const one = this.game.sound.usingWebAudio ? null : this.add.audio(key);
+    for (const m of SOUND_MARKERS) {
+      const sound = one ?? this.add.audio(key);
+      sound.addMarker(m.name, m.start, m.length);
+      effects[m.name] = sound;
+    }
+    return new SoundSheet(effects);
   }
 }
 

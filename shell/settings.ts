@@ -61,6 +61,35 @@ export function resumeSound(sound: GameSound | null): void {
 }
 
 /**
+ * The sound sheet as the game plays it. A framework sound plays one marker at a time and stops
+ * it when another starts, so each marker gets a sound of its own over the one decoded file:
+ * effects of different markers sound over each other, and a marker started again while it plays
+ * restarts, so a wave of landings makes one "match".
+ */
+export class SoundSheet<S extends GameSound = GameSound> implements GameSound {
+  /** `effects` maps each marker to the sound that plays it; markers may share one sound. */
+  constructor(readonly effects: Readonly<Record<string, S>>) {}
+
+  play(marker?: string): void {
+    if (marker) this.effects[marker]?.play(marker);
+  }
+
+  /** Every effect that is playing holds where it is. */
+  pause(): void {
+    for (const sound of this.sounds()) sound.pause();
+  }
+
+  /** Every held effect goes on where it stopped; one past its end stays over. */
+  resume(): void {
+    for (const sound of this.sounds()) resumeSound(sound);
+  }
+
+  private sounds(): Set<S> {
+    return new Set(Object.values(this.effects));
+  }
+}
+
+/**
  * Switches sound on or off for the whole run; only the music is paused or resumed, the effects
  * test the flag when they play. The flag goes first: the music loop restarts a stopped track
  * only while sound is on.

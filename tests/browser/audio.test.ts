@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { openGame, type GamePage } from "./harness";
+import { FRAME, openGame, type GamePage } from "./harness";
+import { LOG_SOURCES, sheetSources } from "./menuScenes";
+import { chainOf, makeKind, settle, startLevel } from "./playPage";
 
 let g: GamePage | undefined;
 afterEach(async () => {
@@ -9,31 +11,37 @@ afterEach(async () => {
 
 interface SoundState {
   playing: boolean;
+  marker: string;
   paused: boolean;
   position: number;
   pausedPosition: number;
   currentTime: number;
 }
 
+/** The two effects that menuWithMusic starts together. */
+const EFFECTS = ["win", "powerup"] as const;
+
 interface Audio {
   gamePaused: boolean;
   music: SoundState;
-  sounds: SoundState;
+  effects: Record<(typeof EFFECTS)[number], SoundState>;
   plays: number;
 }
 
 const audio = () =>
-  g!.evaluate((): Audio => {
+  g!.evaluate((names): Audio => {
     const w = window as { __plays?: number };
     const state = (s: Phaser.Sound): SoundState => ({
       playing: s.isPlaying,
+      marker: s.currentMarker,
       paused: s.paused,
       position: s.position,
       pausedPosition: s.pausedPosition,
       currentTime: s.currentTime,
     });
-    return { gamePaused: glimmora.shared.gamePaused, music: state(glimmora.Music.music!), sounds: state(glimmora.Music.sounds!), plays: w.__plays! };
-  });
+    const effects = Object.fromEntries(names.map((n) => [n, state(glimmora.Music.sounds!.effects[n])])) as Audio["effects"];
+    return { gamePaused: glimmora.shared.gamePaused, music: state(glimmora.Music.music!), effects, plays: w.__plays! };
+  }, EFFECTS);
 
 const setSound = (on: boolean) =>
   g!.evaluate((on) => {
@@ -58,7 +66,7 @@ async function realWait(check: () => boolean, what: string, ms = 5000): Promise<
   }
 }
 
-/** The menu two seconds into the music, with the longest effect playing; `plays` counts fresh starts of the track from here. */
+/** The menu two seconds into the music, with two effects playing; `plays` counts fresh starts of the track from here. */
 async function menuWithMusic(): Promise<void> {
   g = await openGame();
   await g.waitForScene("menu");
@@ -68,6 +76,7 @@ async function menuWithMusic(): Promise<void> {
     w.__plays = 0;
     glimmora.Music.music!.onPlay.add(() => w.__plays!++);
     glimmora.Music.sounds!.play("win");
+    glimmora.Music.sounds!.play("powerup");
   });
   await g.frames(30);
 }
@@ -76,7 +85,7 @@ describe("pause and resume", () => {
   test.each([
     { sound: "on", resumed: true },
     { sound: "off", resumed: false },
-  ])("a page pause stops the music and the effect; coming back with sound $sound resumes them: $resumed", async ({ sound, resumed }) => {
+  ])("a page pause stops the music and every effect; coming back with sound $sound resumes them: $resumed", async ({ sound, resumed }) => {
     await menuWithMusic();
     if (sound === "off") await setSound(false);
 
@@ -85,7 +94,7 @@ describe("pause and resume", () => {
     expect(paused).toMatchObject({
       gamePaused: true,
       music: { playing: false, paused: true },
-      sounds: { playing: false, paused: true },
+      effects: { win: { marker: "win", playing: false, paused: true }, powerup: { marker: "powerup", playing: false, paused: true } },
     });
     expect(paused.music.pausedPosition).toBeGreaterThan(1500);
 
@@ -95,7 +104,7 @@ describe("pause and resume", () => {
     const back = await audio();
     expect(back.gamePaused).toBe(false);
     expect(back.music).toMatchObject({ playing: resumed, paused: !resumed });
-    expect(back.sounds).toMatchObject({ playing: resumed, paused: !resumed });
+    for (const e of EFFECTS) expect(back.effects[e], e).toMatchObject({ marker: e, playing: resumed, paused: !resumed });
     // Continued where it stopped, not started again.
     expect(back.plays).toBe(0);
     if (resumed) expect(back.music.currentTime - paused.music.pausedPosition).toBeLessThan(100);
@@ -138,7 +147,7 @@ describe("a game clock that runs ahead of the audio", () => {
     await g!.page.clock.fastForward(45_000);
     await g!.frames(2);
     for (const round of [0, 1]) {
-      await g!.evaluate(() => (window as unknown as { glimmora: { Music: Record<string, Phaser.Sound> } }).glimmora.Music.sounds.play("win"));
+      await g!.evaluate(() => glimmora.Music.sounds!.play("win"));
       await g!.frames(2);
       await pause();
       await g!.frames(2);
@@ -147,11 +156,37 @@ describe("a game clock that runs ahead of the audio", () => {
       const back = await audio();
       expect(g!.errors).toEqual([]);
       expect(back.music).toMatchObject({ playing: true, paused: false });
-      expect(back.sounds.playing).toBe(true);
+      expect(back.effects.win.playing).toBe(true);
+      // long over by the clock that ran ahead: no resume brings it back
+      expect(back.effects.powerup.playing).toBe(false);
       // started once from the beginning, then continued where it stopped
       expect(back.plays).toBe(1);
       if (round === 0) expect(back.music.currentTime).toBeLessThan(500);
     }
+  });
+});
+
+describe("an effect started again while it plays", () => {
+  test("restarts: the seven pieces that land in one frame after a chain at the foot of a column make one \"match\", played to its end", async () => {
+    g = await openGame({ seed: 11, initScript: LOG_SOURCES });
+    await g.waitForScene("menu");
+    await startLevel(g, 5);
+    await settle(g);
+    // The four pieces above fall three rows, three new ones fill the top: seven landings together.
+    const chain: [number, number][] = [[4, 3], [5, 3], [6, 3]];
+    await makeKind(g, chain, "1");
+    const from = await g.evaluate(() => Date.now());
+    await chainOf(g, chain);
+    await settle(g);
+    await g.runFor(500);
+    const matches = (await sheetSources(g)).filter((s) => s.marker === "match" && s.startedAt >= from);
+    const landedAt = matches[0]?.startedAt;
+    expect(matches.map((s) => s.startedAt)).toEqual(Array(7).fill(landedAt));
+    // six sources cut at once by the next start, the last one heard to the marker's end
+    expect(matches.slice(0, 6).map((s) => s.stoppedAt)).toEqual(Array(6).fill(landedAt));
+    const heard = matches[6].stoppedAt! - landedAt;
+    expect(heard).toBeGreaterThanOrEqual(366.78);
+    expect(heard).toBeLessThan(366.78 + FRAME + 1);
   });
 });
 

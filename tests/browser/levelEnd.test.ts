@@ -2,7 +2,7 @@
 // screen after level 30, the game-over overlay, and the ways out of them.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { FRAME, openGame, type GamePage } from "./harness";
-import { recordSound, soundLog } from "./menuScenes";
+import { LOG_SOURCES, recordSound, sheetSources, soundLog } from "./menuScenes";
 import { startLevel as startPlay } from "./playPage";
 import type { Levels } from "../../shell/Levels";
 
@@ -399,6 +399,40 @@ describe("a lost level", () => {
     expect((await soundLog(g)).effects).toEqual(["whoosh"]);
     expect((await members(g, "groupPause")).list.filter((x) => x.pic === "sad_face")).toHaveLength(1);
     expect(g.errors.slice(errorsBefore)).toEqual([]);
+  });
+});
+
+describe("the sound of a win", () => {
+  let g: GamePage;
+  beforeAll(async () => {
+    g = await openGame({ initScript: LOG_SOURCES });
+    await g.waitForScene("menu");
+  });
+  afterAll(() => g.close());
+
+  test.each([
+    { sound: "on", what: "whoosh and win together", heard: [["whoosh", 0, 863.1], ["win", 0, 3684.33]] },
+    { sound: "off", what: "no effect", heard: [] },
+  ])("with sound $sound the overlay's tick starts $what, each heard for its marker's full length", async ({ sound, heard }) => {
+    await g.evaluate((on) => {
+      const m = glimmora.Music;
+      m.enableMisic = on;
+      if (on) m.music!.resume();
+      else m.music!.pause();
+    }, sound === "on");
+    await startLevel(g, 5);
+    await meetObjectives(g);
+    await g.until(() => play.you_win, "the overlay", 6000);
+    await runToAfterEnd(g, "wonAt", 4000);
+    const { wonAt } = await endLog(g);
+    const played = (await sheetSources(g)).filter((s) => s.startedAt >= wonAt);
+    expect(played.map((s) => [s.marker, s.startedAt - wonAt])).toEqual(heard.map(([marker, at]) => [marker, at]));
+    // stopped by the frame that reaches the marker's end, not before
+    played.forEach((s, k) => {
+      const length = heard[k][2] as number;
+      expect(s.stoppedAt! - s.startedAt, s.marker).toBeGreaterThanOrEqual(length);
+      expect(s.stoppedAt! - s.startedAt, s.marker).toBeLessThan(length + FRAME + 1);
+    });
   });
 });
 

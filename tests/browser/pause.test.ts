@@ -35,7 +35,7 @@ async function startLevel5(on = true) {
     else if (!sound) m.music!.pause();
     (window as unknown as { hostHook: { labels: string[] } }).hostHook.labels.length = 0;
     window.effects = [];
-    const sounds = m.sounds! as Phaser.Sound & { own?: Phaser.Sound["play"] };
+    const sounds = m.sounds! as NonNullable<typeof m.sounds> & { own?: (marker?: string) => void };
     if (!sounds.own) {
       sounds.own = sounds.play.bind(sounds);
       sounds.play = (marker?: string) => {

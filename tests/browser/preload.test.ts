@@ -151,30 +151,35 @@ describe("hand-over to the menu", () => {
     expect(await sceneState()).toMatchObject({ scene: "menu", musicPlaying: true });
   });
 
-  test("the music holder gets the track at full volume without looping, the tick and the sheet with its seven markers", async () => {
+  test("the music holder gets the track at full volume without looping, the tick and the sheet with its seven markers, each a sound of its own", async () => {
     g = await openGame();
     await g.waitForScene("menu");
     const holder = await g.evaluate(() => {
       const m = glimmora.Music;
-      const markers = m.sounds!.markers as Record<string, { start: number; duration: number }>;
+      const effects = m.sounds!.effects;
       return {
         music: [m.music!.key, m.music!.volume, m.music!.loop],
         clock: m.clock!.key,
-        markers: Object.entries(markers).map(([name, { start, duration }]) => [name, start, duration]),
+        markers: Object.entries(effects).map(([name, s]) => {
+          const own = s.markers as Record<string, { start: number; duration: number }>;
+          return [name, s.key, Object.keys(own), own[name].start, own[name].duration];
+        }),
+        sounds: new Set(Object.values(effects)).size,
       };
     });
     expect(holder).toEqual({
       music: ["song17", 1, false],
       clock: "clock",
       markers: [
-        ["button", 0, 0.23616780045351474],
-        ["goodjob", 2, 0.4451473922902496],
-        ["powerup", 4, 1.044897959183674],
-        ["select", 7, 0.236167800453515],
-        ["whoosh", 9, 0.86310657596372],
-        ["win", 11, 3.684331065759636],
-        ["match", 16, 0.366780045351472],
+        ["button", "sounds", ["button"], 0, 0.23616780045351474],
+        ["goodjob", "sounds", ["goodjob"], 2, 0.4451473922902496],
+        ["powerup", "sounds", ["powerup"], 4, 1.044897959183674],
+        ["select", "sounds", ["select"], 7, 0.236167800453515],
+        ["whoosh", "sounds", ["whoosh"], 9, 0.86310657596372],
+        ["win", "sounds", ["win"], 11, 3.684331065759636],
+        ["match", "sounds", ["match"], 16, 0.366780045351472],
       ],
+      sounds: 7,
     });
   });
 
