@@ -1,6 +1,6 @@
 import { queueAssets } from "./assetQueue";
 import { guarded } from "./guard";
-import { installOrientationNotices, lockPortrait, onLandscape, onPortrait, refreshScaling } from "./orientation";
+import { applyScaling, installOrientationNotices, lockPortrait, onLandscape, onPortrait, refreshScaling } from "./orientation";
 
 const REFRESH_DELAY = 400;
 
@@ -31,7 +31,7 @@ export class Boot extends Phaser.State {
     // They pause and resume the game, so they must never throw into the framework either.
     onPortrait.add(guarded(() => this.rescalep()));
     onLandscape.add(guarded(() => this.rescalel()));
-    game.scale.refresh();
+    applyScaling(game);
     game.state.start("preload");
   }
 

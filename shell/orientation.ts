@@ -50,6 +50,15 @@ export function evaluatePortraitLock(game: Phaser.Game): void {
   if (lockImage) lockImage.visible = wrong;
 }
 
+/**
+ * Lays the canvas out at once: a refresh alone waits for the framework's next look at the
+ * window, up to 100 ms of frames later, and the first frames would stand unscaled in a corner.
+ */
+export function applyScaling(game: Phaser.Game): void {
+  game.scale.refresh();
+  game.scale.updateLayout();
+}
+
 /** Refreshes the scaling now; the lock is looked at again with it. */
 export function refreshScaling(game: Phaser.Game): void {
   game.scale.refresh();

@@ -8,6 +8,9 @@ declare namespace Phaser {
   interface Game {
     _codePaused: boolean;
   }
+  interface ScaleManager {
+    updateLayout(): void; // lays the canvas out now, where refresh only queues it
+  }
   interface TweenData {
     vEnd: Record<string, number>; // the values at the end of the step
   }

@@ -215,8 +215,9 @@ describe("music loop", () => {
       () => !glimmora.Music.music!.isPlaying,
       "the end of the track",
     );
-    await new Promise((r) => setTimeout(r, 200));
-    expect((await audio()).plays).toBe(1);
+    // Whatever the game might start later runs on its clock: timers, tweens and frames.
+    await g!.runFor(3000);
+    expect(await audio()).toMatchObject({ plays: 1, music: { playing: false } });
   });
 
   test("an end notice that comes with a pause does not start the track again", async () => {
@@ -234,13 +235,22 @@ describe("music loop", () => {
   });
 });
 
-// Reports the audio state on every change, so the test reads it without touching the page.
+// Reports the audio state on every change, so the test reads it without touching the page
+// (an evaluation counts as a gesture). `starts` counts every start of the track.
 const REPORT_AUDIO = `
+  window.__starts = 0;
+  addEventListener("DOMContentLoaded", () => {
+    const play = Phaser.Sound.prototype.play;
+    Phaser.Sound.prototype.play = function () {
+      if (this === glimmora.Music.music) window.__starts++;
+      return play.apply(this, arguments);
+    };
+  });
   setInterval(() => {
     const gm = window.game;
     if (!gm || !gm.sound || !gm.sound.context) return;
     const m = window.glimmora && window.glimmora.Music.music;
-    const s = JSON.stringify({ scene: gm.state.current, context: gm.sound.context.state, music: !!(m && m.isPlaying) });
+    const s = JSON.stringify({ scene: gm.state.current, context: gm.sound.context.state, music: !!(m && m.isPlaying), starts: window.__starts });
     if (s !== window.__lastAudio) console.log("audio " + (window.__lastAudio = s));
   }, 10);`;
 
@@ -255,9 +265,12 @@ describe("autoplay lock", () => {
     // The page's own clock: the fake clock's calls would count as gestures.
     g = await openGame({ phone: device === "phone", realTime: true, args: [`--autoplay-policy=${policy}`], initScript: REPORT_AUDIO });
     const reports = () => g!.messages.filter((m) => m.startsWith("audio ")).map((m) => JSON.parse(m.slice(6)));
-    for (let i = 0; i < 1000 && !reports().some((r) => r.scene === "menu" && r.music); i++) await new Promise((r) => setTimeout(r, 10));
+    for (let i = 0; !reports().some((r) => r.scene === "menu" && r.music); i++) {
+      if (i === 1000) throw new Error(`no menu with its music playing came; audio reports: ${JSON.stringify(reports())}; errors: ${g.errors.join(" | ")}`);
+      await new Promise((r) => setTimeout(r, 10));
+    }
     const atMenu = reports().at(-1);
-    expect(atMenu).toMatchObject({ scene: "menu", music: true });
+    expect(atMenu).toMatchObject({ scene: "menu", music: true, starts: 1 });
     if (locked) expect(atMenu.context).toBe("suspended");
 
     const canvas = await g.page.locator("canvas").boundingBox();
@@ -266,15 +279,22 @@ describe("autoplay lock", () => {
     else await g.page.mouse.click(at.x, at.y);
 
     await realWait(() => game.sound.context.state === "running", "the audio context running");
-    const level = await g.evaluate(async () => {
+    // The track that started behind the lock is what sounds: listened to for a second, it
+    // must be heard and never started again.
+    const heard = await g.evaluate(async () => {
       const sound = game.sound as unknown as { context: AudioContext; masterGain: AudioNode };
       const analyser = sound.context.createAnalyser();
       sound.masterGain.connect(analyser);
-      await new Promise((r) => setTimeout(r, 300));
       const samples = new Float32Array(analyser.fftSize);
-      analyser.getFloatTimeDomainData(samples);
-      return Math.max(...samples.map(Math.abs));
+      let level = 0;
+      for (let t = 0; t < 1000; t += 50) {
+        await new Promise((r) => setTimeout(r, 50));
+        analyser.getFloatTimeDomainData(samples);
+        level = Math.max(level, ...samples.map(Math.abs));
+      }
+      return { level, starts: (window as unknown as { __starts: number }).__starts };
     });
-    expect(level).toBeGreaterThan(0.01);
+    expect(heard.starts).toBe(1);
+    expect(heard.level).toBeGreaterThan(0.01);
   });
 });

@@ -180,6 +180,28 @@ describe("every window shape", () => {
   });
 });
 
+describe("scaling at start", () => {
+  // Where the canvas stands when the loading scene starts, before it draws its first frame.
+  const BOX_AT_LOADING = `
+    document.addEventListener("DOMContentLoaded", () => {
+      const scene = Game.Preload.prototype;
+      const preload = scene.preload;
+      scene.preload = function () {
+        const r = document.querySelector("canvas").getBoundingClientRect();
+        window.__boxAtLoading = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+        return preload.apply(this, arguments);
+      };
+    });`;
+  test.each([
+    { device: "desktop", width: 768, height: 1024, box: { left: 43, top: 0, right: 726, bottom: 1024 } },
+    { device: "phone", width: 412, height: 915, box: { left: 0, top: 0, right: 412, bottom: 915 } },
+  ])("$device $width x $height: the canvas has its size and place before the loading scene draws", async ({ device, width, height, box }) => {
+    g = await openGame({ phone: device === "phone", viewport: { width, height }, initScript: BOX_AT_LOADING });
+    await g.waitForScene("preload");
+    expect(await g.evaluate(() => (window as unknown as { __boxAtLoading: object }).__boxAtLoading)).toEqual(box);
+  });
+});
+
 describe("a resume that goes wrong", () => {
   // Phaser clears its code-pause flag only after its resume notice; a handler that threw there
   // left the next page pause stuck until another portrait notice.

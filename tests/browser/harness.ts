@@ -129,6 +129,8 @@ export class GamePage {
   }
 
   private cdp: CDPSession | null = null;
+  /** Where the finger is on the page, while it is down. */
+  private finger: { x: number; y: number } | null = null;
 
   /**
    * One finger on a touch page (the page must have touch): down, moves, then up. Chromium hands
@@ -140,7 +142,11 @@ export class GamePage {
     const before = await seen();
     const p = await this.toPage(x, y);
     await this.cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: p.x, y: p.y }] });
-    for (let i = 0; i < 200 && (await seen()) === before; i++) await new Promise((r) => setTimeout(r, 5));
+    // A finger that stays where it is sends no move.
+    const still = type === "touchMove" && this.finger?.x === p.x && this.finger?.y === p.y;
+    this.finger = type === "touchEnd" ? null : p;
+    if (still) return;
+    await this.untilChanged(seen, before, 200, 5, `${type} at canvas (${x}, ${y})`);
   }
 
   /** Press, release, and let the frames between run. */
@@ -155,10 +161,21 @@ export class GamePage {
    * the browser sends it on its own rendering schedule, not on the fake clock.
    */
   async resize(width: number, height: number): Promise<void> {
+    const size = this.page.viewportSize();
+    if (size && size.width === width && size.height === height) throw new Error(`the window is already ${width}x${height}: no resize would come`);
     const seen = () => this.page.evaluate(() => (window as unknown as { __resizes: number }).__resizes);
     const before = await seen();
     await this.page.setViewportSize({ width, height });
-    for (let i = 0; i < 200 && (await seen()) === before; i++) await new Promise((r) => setTimeout(r, 10));
+    await this.untilChanged(seen, before, 200, 10, `the resize to ${width}x${height}`);
+  }
+
+  /** Polls `read` in real time, `tries` times with `pauseMs` between, and fails at once if it never moves off `before`. */
+  private async untilChanged(read: () => Promise<number>, before: number, tries: number, pauseMs: number, what: string): Promise<void> {
+    for (let i = 0; i < tries; i++) {
+      if ((await read()) !== before) return;
+      await new Promise((r) => setTimeout(r, pauseMs));
+    }
+    if ((await read()) === before) throw new Error(`the page never saw ${what}; errors: ${this.errors.join(" | ")}`);
   }
 
   /** The labels the host hook has received, in order. */
