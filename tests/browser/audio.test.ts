@@ -50,14 +50,6 @@ async function fire(type: "blur" | "focus") {
   }, type);
 }
 
-/** Lets real time pass, the game's clock standing still, until the page reports `check`. */
-async function realWait(check: () => boolean, what: string, ms = 5000): Promise<void> {
-  for (let waited = 0; !(await g!.evaluate(check)); waited += 20) {
-    if (waited > ms) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
 /** The menu two seconds into the music, with the longest effect playing; `plays` counts fresh starts of the track from here. */
 async function menuWithMusic(): Promise<void> {
   g = await openGame();
@@ -165,7 +157,7 @@ describe("music loop", () => {
   test("the track's natural end starts it again from its beginning", async () => {
     await menuWithMusic();
     await nearTheEnd();
-    await realWait(() => (window as { __plays?: number }).__plays === 2, "the restart");
+    await g!.realWait(() => (window as { __plays?: number }).__plays === 2, "the restart");
     const after = await audio();
     expect(after.music).toMatchObject({ playing: true, position: 0 });
   });
@@ -176,7 +168,7 @@ describe("music loop", () => {
       glimmora.Music.enableMisic = false;
     });
     await nearTheEnd();
-    await realWait(
+    await g!.realWait(
       () => !glimmora.Music.music!.isPlaying,
       "the end of the track",
     );
@@ -230,7 +222,7 @@ describe("autoplay lock", () => {
     if (device === "phone") await g.page.touchscreen.tap(at.x, at.y);
     else await g.page.mouse.click(at.x, at.y);
 
-    await realWait(() => game.sound.context.state === "running", "the audio context running");
+    await g!.realWait(() => game.sound.context.state === "running", "the audio context running");
     const level = await g.evaluate(async () => {
       const sound = game.sound as unknown as { context: AudioContext; masterGain: AudioNode };
       const analyser = sound.context.createAnalyser();

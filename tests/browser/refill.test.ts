@@ -4,9 +4,6 @@ import { openGame, type GamePage } from "./harness";
 import { neighbours } from "../../play/core/hex";
 import { boardText, chainOf, checkBoard, makeKind, queueDraws, settle, startLevel, untilLoaded, type Cell } from "./playPage";
 
-/** Page errors, leaving out assets that are not there yet. */
-const pageErrors = (g: GamePage) => g.errors.filter((e) => !e.startsWith("Failed to load resource"));
-
 const ended = (g: GamePage) => g.evaluate(() => play.objectives_finished || play.gameOver || play.istimerEndLevelAndLose);
 
 /**
@@ -80,7 +77,7 @@ describe("settled boards after many releases", () => {
     }
     expect(releases).toBeGreaterThanOrEqual(5);
     expect(broken).toBeGreaterThan(0);
-    expect(pageErrors(g)).toEqual([]);
+    expect(g.pageErrors()).toEqual([]);
   });
 });
 
