@@ -63,6 +63,8 @@ describe("settled boards after many releases", () => {
       if (!chain) break;
       await chainOf(g, chain);
       releases += 1;
+      // The checker is this test's witness: the cycle it just started must not pass as settled.
+      expect(await checkBoard(g)).toEqual(expect.arrayContaining(["test_up is true, not false", `sprites_alive is ${chain.length}, not -10`]));
       await settle(g);
       if (await ended(g)) break;
       const state = await g.evaluate(() => ({
