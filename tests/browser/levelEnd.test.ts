@@ -244,7 +244,7 @@ describe("winning the last level", () => {
   test("next level shows the closing screen: darkening, panel, button and text over the bands, nothing of a level", async () => {
     // Forget the stored counter, so that what follows shows the screen's own write.
     await g.evaluate((k) => localStorage.removeItem(k), KEY_LEVEL);
-    const before = await g.evaluate(() => localStorage.getItem("brindlo_sauvegarde"));
+    const before = (await stored(g)).list;
     await g.runFor(800);
     await g.tap(320, 750);
     await nextVisit(g, await visits(g));
