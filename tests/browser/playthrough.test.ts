@@ -139,7 +139,8 @@ describe("the whole game", () => {
       const pair = now.list!.split(",").slice(2 * (level - 1), 2 * level).map(Number);
       expect(pair).toEqual([3, memory.bestscore]);
       expect(memory.bestscore).toBeGreaterThan(0);
-      expect(memory.bestscore).toBeLessThanOrEqual(score);
+      // The level's first win on progress that started empty: the score it ended on is its best.
+      expect(memory.bestscore).toBe(score);
       lines.push({ level, tries, score: memory.bestscore, clockLeft, chains, boosters, gameSeconds: gameMs / 1000 });
       console.log(row(lines[lines.length - 1]));
       if (level < LEVELS) await restartBy(g, () => tap("play.next_level"));
