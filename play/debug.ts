@@ -11,6 +11,7 @@ import { putPiece } from "./cells";
 import { KillObstacle } from "./obstacles";
 import { dressAsBooster } from "./newPieces";
 import { pieceScore } from "./core/newPiece";
+import { boardFaults } from "./core/boardCheck";
 
 function scene(): Play {
   return (window as unknown as { play: Play }).play;
@@ -23,41 +24,9 @@ export function boardText(play: Play = scene()): string[] {
   return boardToText({ codes: play.mat_types, states: play.mat_etat, blocked });
 }
 
-/** What is wrong with a settled board; empty when nothing is. */
+/** What is wrong with the settled board in play; empty when nothing is. */
 export function checkBoard(play: Play = scene()): string[] {
-  const faults: string[] = [];
-  const seen = new Map<unknown, string>();
-  for (let i = 0; i < play.cols; i++) {
-    for (let j = 0; j < play.rows; j++) {
-      const s = play.mat_fruits[i][j];
-      const state = play.mat_etat[i][j];
-      const at = `(${i},${j})`;
-      if (state === 1) {
-        if (!s) faults.push(`${at} state 1 without a sprite`);
-        else {
-          if (s.ind !== play.mat_types[i][j]) faults.push(`${at} ind ${s.ind} but code ${play.mat_types[i][j]}`);
-          if (s.ind_i !== i || s.ind_j !== j) faults.push(`${at} sprite thinks it is at (${s.ind_i},${s.ind_j})`);
-        }
-      } else if (state === 0 || state === -2) {
-        if (s) faults.push(`${at} state ${state} holds a sprite`);
-      } else {
-        faults.push(`${at} unknown state ${state}`);
-      }
-      if (s) {
-        if (seen.has(s)) faults.push(`${at} sprite also stands in ${seen.get(s)}`);
-        seen.set(s, at);
-      }
-    }
-  }
-  const idle: [string, unknown, unknown][] = [
-    ["test_up", play.test_up, false],
-    ["sprites_alive", play.sprites_alive, -10],
-    ["nbr_tween_started", play.nbr_tween_started, 0],
-    ["nbr_zeros", play.nbr_zeros, play.unfedHoles],
-    ["sprites_moving", play.sprites_moving, 0],
-  ];
-  for (const [name, value, want] of idle) if (value !== want) faults.push(`${name} is ${value}, not ${want}`);
-  return faults;
+  return boardFaults(play);
 }
 
 /**

@@ -58,14 +58,6 @@ async function fire(type: "blur" | "focus") {
   }, type);
 }
 
-/** Lets real time pass, the game's clock standing still, until the page reports `check`. */
-async function realWait(check: () => boolean, what: string, ms = 5000): Promise<void> {
-  for (let waited = 0; !(await g!.evaluate(check)); waited += 20) {
-    if (waited > ms) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
 /** The menu two seconds into the music, with two effects playing; `plays` counts fresh starts of the track from here. */
 async function menuWithMusic(): Promise<void> {
   g = await openGame();
@@ -200,7 +192,7 @@ describe("music loop", () => {
   test("the track's natural end starts it again from its beginning", async () => {
     await menuWithMusic();
     await nearTheEnd();
-    await realWait(() => (window as { __plays?: number }).__plays === 2, "the restart");
+    await g!.realWait(() => (window as { __plays?: number }).__plays === 2, "the restart");
     const after = await audio();
     expect(after.music).toMatchObject({ playing: true, position: 0 });
   });
@@ -211,7 +203,7 @@ describe("music loop", () => {
       glimmora.Music.enableMisic = false;
     });
     await nearTheEnd();
-    await realWait(
+    await g!.realWait(
       () => !glimmora.Music.music!.isPlaying,
       "the end of the track",
     );
@@ -278,7 +270,7 @@ describe("autoplay lock", () => {
     if (device === "phone") await g.page.touchscreen.tap(at.x, at.y);
     else await g.page.mouse.click(at.x, at.y);
 
-    await realWait(() => game.sound.context.state === "running", "the audio context running");
+    await g!.realWait(() => game.sound.context.state === "running", "the audio context running");
     // The track that started behind the lock is what sounds: listened to for a second, it
     // must be heard and never started again.
     const heard = await g.evaluate(async () => {

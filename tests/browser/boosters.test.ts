@@ -2,7 +2,7 @@
 // booster is in the chain, and the firing that takes it.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { openGame, type GamePage } from "./harness";
-import { boardText, checkBoard, drag, makeKind, moveToCell, release, settle, startLevel, type Cell } from "./playPage";
+import { boardText, checkBoard, drag, makeKind, moveToCell, release, settle, startLevel, untilCleared, type Cell } from "./playPage";
 import { boosterTargets } from "../../play/core/boosterArea";
 import { recordSound, soundLog } from "./menuScenes";
 
@@ -22,8 +22,6 @@ const marked = () =>
     play.mat_tiles_bg.forEach((row, i) => row.forEach((t, j) => t && Number(t.frame) === 3 && out.push([i, j])));
     return out;
   });
-
-const untilCleared = () => g.until(() => play.vect_selected.length > 0 && play.vect_selected[0].to_objectif, "the clearing tick");
 
 /** Level 2 with a kind-0 path from (4, 2) through (4, 3) and (4, 4) up to (3, 4), the booster at (4, 3). */
 const PATH: Cell[] = [
@@ -68,7 +66,7 @@ describe("a booster in the chain", () => {
 
     await recordSound(g);
     await release(g);
-    await untilCleared();
+    await untilCleared(g);
     const chain = PATH.slice(0, 3);
     const fired = await g.evaluate(() => ({
       entries: play.vect_selected.map((p) => [p.ind_i, p.ind_j]),
@@ -143,7 +141,7 @@ describe("the area booster", () => {
     expect((await g.evaluate(() => play.vect_selected.map((p) => p.ind)))).toEqual([1, 10, 1]);
     const before = await g.evaluate(() => ({ score: play.current_score, combo: play.combo }));
     await release(g);
-    await untilCleared();
+    await untilCleared(g);
     const cleared = await g.evaluate(() => {
       const b = play.vect_selected[1];
       const others = play.vect_selected.filter((p) => p !== b).reduce((n, p) => n + p.score, 0);

@@ -1,7 +1,7 @@
 // Chains on level 2's board (no tutorial), built by real drags: selection, release and clearing.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { openGame, FRAME, type GamePage } from "./harness";
-import { chainCells, drag, makeKind, moveToCell, release, settle, startLevel, untilLoaded, type Cell } from "./playPage";
+import { chainCells, drag, makeKind, moveToCell, release, settle, startLevel, untilCleared, untilLoaded, type Cell } from "./playPage";
 
 // The fake clock runs animation frames every 16 ms.
 const TICK = 16;
@@ -20,11 +20,6 @@ beforeAll(async () => {
 afterAll(() => g.close());
 
 const frameAt = ([i, j]: Cell) => g.evaluate(([a, b]) => Number(play.mat_fruits[a][b]!.frame), [i, j] as const);
-
-/** Runs the clock until the clearing has taken the released chain. */
-async function untilCleared() {
-  await g.until(() => play.vect_selected.length > 0 && play.vect_selected[0].to_objectif, "the clearing tick");
-}
 
 const KIND1: Cell[] = [
   [1, 0],
@@ -160,7 +155,7 @@ describe("release", () => {
     }));
     await release(g);
     expect(await combo()).toEqual([2, "x2"]);
-    await untilCleared();
+    await untilCleared(g);
     expect(await g.evaluate(() => play.current_score)).toBe(before.score + before.points * 2);
   });
 
@@ -242,7 +237,7 @@ describe("clearing", () => {
     await drag(g, ten);
     expect((await chainCells(g)).length).toBe(10);
     await g.release();
-    await untilCleared();
+    await untilCleared(g);
     const t0 = await g.evaluate(() => game.time.time);
     expect(await g.evaluate(() => play.ultra_chain!.text)).toBe("MEGA CHAIN!");
 
@@ -266,7 +261,7 @@ describe("clearing", () => {
       [2, 3],
     ]);
     await release(g);
-    await untilCleared();
+    await untilCleared(g);
     // What the clearing tick drew, bottom to top: (2, 1) hits (1, 1) and (1, 2), (2, 2) nothing
     // new, (2, 3) hits (1, 4).
     const drawn = await g.evaluate(() =>

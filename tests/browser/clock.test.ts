@@ -2,10 +2,7 @@
 // wobble, the loss after time-up, the pause, and the countdown into the score.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { openGame, type GamePage } from "./harness";
-import { patchTypes, restartBy, startLevel } from "./playPage";
-
-// Level 5 with every piece changed so that no kind has more than two connected pieces.
-const LEVEL5_PAIRS = ["1221524", "4XX1XX3", "3112312", "4544213", "2131241", "#44314#", "##214##"];
+import { LEVEL5_PAIRS, patchTypes, restartBy, startLevel } from "./playPage";
 
 interface ClockLog {
   /** Each change of the clock text, and the bars shown, after the tick that made it. */

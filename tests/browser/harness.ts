@@ -93,6 +93,19 @@ export class GamePage {
     return spent;
   }
 
+  /** Lets real time pass, the game's clock standing still, until the page reports `check`. */
+  async realWait(check: () => boolean, what: string, ms = 5000): Promise<void> {
+    for (let waited = 0; !(await this.page.evaluate(check)); waited += 10) {
+      if (waited > ms) throw new Error(`timed out waiting for ${what}`);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  }
+
+  /** Page errors, leaving out requests for files that are not there. */
+  pageErrors(): string[] {
+    return this.errors.filter((e) => !e.startsWith("Failed to load resource"));
+  }
+
   async waitForScene(key: string, maxGameMs = 20_000): Promise<number> {
     return this.until(
       new Function(`return !!(window.game && window.game.state && window.game.state.current === ${JSON.stringify(key)} && window.game.state.getCurrentState() && window.game.state.getCurrentState().game && !window.game.state._pendingState);`) as () => boolean,

@@ -2,7 +2,7 @@
 // what a release does to a hint.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { FRAME, openGame, type GamePage } from "./harness";
-import { chainOf, drag, queueDraws, release, settle, startLevel, type Cell } from "./playPage";
+import { chainOf, drag, queueDraws, release, settle, startLevel, untilCleared, type Cell } from "./playPage";
 
 let g: GamePage;
 beforeAll(async () => {
@@ -163,7 +163,7 @@ describe("a release and a hint", () => {
 
     // The whole group: the attempt ends.
     await chainOf(g, GROUP);
-    await g.until(() => play.vect_selected.length > 0 && play.vect_selected[0].to_objectif, "the clearing tick");
+    await untilCleared(g);
     expect(await state()).toMatchObject({ open: false, timer: 4000 });
     await settle(g);
     expect(await state()).toMatchObject({ open: false, hinted: [], blinking: [] });

@@ -3,28 +3,21 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { FRAME, openGame, type GamePage } from "./harness";
 import { LOG_SOURCES, recordSound, sheetSources, soundLog } from "./menuScenes";
-import { startLevel as startPlay } from "./playPage";
+import { KEY_LEVEL, KEY_SAUVEGARDE, LEVEL5_PAIRS, startLevel as startPlay, stored } from "./playPage";
 import type { Levels } from "../../shell/Levels";
 
-const KEY_SAUVEGARDE = "brindlo_sauvegarde";
-const KEY_LEVEL = "brindlo_level";
 /** Stored records with `won` set on the given levels, nothing elsewhere. */
 function list(won: Record<number, [number, number]> = {}): string {
   const v: number[] = [];
   for (let n = 1; n <= 30; n++) v.push(...(won[n] ?? [0, 0]));
   return v.join(",");
 }
-// Level 5 with every piece changed so that no kind has more than two connected pieces.
-const LEVEL5_PAIRS = ["1221524", "4XX1XX3", "3112312", "4544213", "2131241", "#44314#", "##214##"];
 
 declare global {
   interface Window {
     tickSound?: string[];
   }
 }
-
-const stored = (g: GamePage) =>
-  g.evaluate(([a, b]) => ({ list: localStorage.getItem(a), counter: localStorage.getItem(b) }), [KEY_SAUVEGARDE, KEY_LEVEL] as const);
 
 /** Starts level n (with `patch` on its pieces), logging when each visit ends, through replays and next levels. */
 function startLevel(g: GamePage, n: number, patch?: string[]): Promise<void> {
@@ -251,7 +244,7 @@ describe("winning the last level", () => {
   test("next level shows the closing screen: darkening, panel, button and text over the bands, nothing of a level", async () => {
     // Forget the stored counter, so that what follows shows the screen's own write.
     await g.evaluate((k) => localStorage.removeItem(k), KEY_LEVEL);
-    const before = await g.evaluate(() => localStorage.getItem("brindlo_sauvegarde"));
+    const before = (await stored(g)).list;
     await g.runFor(800);
     await g.tap(320, 750);
     await nextVisit(g, await visits(g));

@@ -1,10 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { FRAME, openGame, type GamePage } from "./harness";
-import { boardText, chainOf, makeKind, patchTypes, startLevel, untilLoaded, type Cell } from "./playPage";
+import { boardText, chainOf, LEVEL5_PAIRS, makeKind, patchTypes, startLevel, untilLoaded, type Cell } from "./playPage";
 import { cellX, cellY } from "../../play/core/hex";
-
-// Level 5 with every piece changed so that no kind has more than two connected pieces.
-const LEVEL5_PAIRS = ["1221524", "4XX1XX3", "3112312", "4544213", "2131241", "#44314#", "##214##"];
 
 /** Page errors since the play scene started (the page's own favicon miss comes before). */
 const errorsSinceStart = new WeakMap<GamePage, number>();

@@ -37,6 +37,17 @@ export interface StartOptions {
   firstTickOnly?: boolean;
 }
 
+/** Level 5 with every piece changed so that no kind has more than two connected pieces. */
+export const LEVEL5_PAIRS = ["1221524", "4XX1XX3", "3112312", "4544213", "2131241", "#44314#", "##214##"];
+
+export const KEY_SAUVEGARDE = "brindlo_sauvegarde";
+export const KEY_LEVEL = "brindlo_level";
+
+/** The progress in local storage: the records list and the level counter, as stored. */
+export function stored(g: GamePage): Promise<{ list: string | null; counter: string | null }> {
+  return g.evaluate(([a, b]) => ({ list: localStorage.getItem(a), counter: localStorage.getItem(b) }), [KEY_SAUVEGARDE, KEY_LEVEL] as const);
+}
+
 /** The loading scene has made the shared state: a level can be started. */
 export function untilLoaded(g: GamePage): Promise<number> {
   return g.until(() => window.glimmora?.shared.level !== undefined, "the loading scene");
@@ -144,6 +155,11 @@ export async function release(g: GamePage): Promise<void> {
 export async function chainOf(g: GamePage, cells: readonly Cell[], framesPerCell = 2): Promise<void> {
   await drag(g, cells, framesPerCell);
   await release(g);
+}
+
+/** Runs the clock until the clearing has taken the released chain. */
+export function untilCleared(g: GamePage): Promise<number> {
+  return g.until(() => play.vect_selected.length > 0 && play.vect_selected[0].to_objectif, "the clearing tick");
 }
 
 /** The chain's cells, in the order they joined. */

@@ -4,27 +4,19 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { openGame, type GamePage } from "./harness";
-import { restartBy } from "./playPage";
+import { restartBy, stored } from "./playPage";
 import { playLevel, playTutorial, tapButton, waitFor, type LevelRun } from "./bot";
 import { text } from "../../shell/settings";
 
 const SEED = 2026;
 const LEVELS = 30;
 const TRIES = 4; // a level lost this many times fails the run
-const KEY_SAUVEGARDE = "brindlo_sauvegarde";
-const KEY_LEVEL = "brindlo_level";
 
 let g: GamePage;
 beforeAll(async () => {
   g = await openGame({ seed: SEED });
 });
 afterAll(() => g.close());
-
-const stored = () =>
-  g.evaluate(([a, b]) => ({ list: localStorage.getItem(a), counter: localStorage.getItem(b) }), [KEY_SAUVEGARDE, KEY_LEVEL] as const);
-
-/** Page errors, leaving out requests for files that are not there. */
-const pageErrors = () => g.errors.filter((e) => !e.startsWith("Failed to load resource"));
 
 /**
  * Drawing every frame is most of what a frame costs, so the run draws only a few frames of
@@ -102,7 +94,7 @@ describe("the whole game", () => {
     await g.waitForScene("menu", 60_000);
     await drawing(false);
     await recordClockAtWin();
-    expect(await stored()).toEqual({ list: Array(60).fill("0").join(","), counter: "0" });
+    expect(await stored(g)).toEqual({ list: Array(60).fill("0").join(","), counter: "0" });
 
     // The menu's play button grows in from nothing.
     await g.runFor(2000);
@@ -142,12 +134,13 @@ describe("the whole game", () => {
       await overlayIn(true);
       const score = await g.evaluate(() => play.current_score);
       const memory = await g.evaluate((n) => glimmora.shared.sauvegarde[n - 1], level);
-      const now = await stored();
+      const now = await stored(g);
       expect(now.counter).toBe(String(Math.min(level, LEVELS - 1)));
       const pair = now.list!.split(",").slice(2 * (level - 1), 2 * level).map(Number);
       expect(pair).toEqual([3, memory.bestscore]);
       expect(memory.bestscore).toBeGreaterThan(0);
-      expect(memory.bestscore).toBeLessThanOrEqual(score);
+      // The level's first win on progress that started empty: the score it ended on is its best.
+      expect(memory.bestscore).toBe(score);
       lines.push({ level, tries, score: memory.bestscore, clockLeft, chains, boosters, gameSeconds: gameMs / 1000 });
       console.log(row(lines[lines.length - 1]));
       if (level < LEVELS) await restartBy(g, () => tap("play.next_level"));
@@ -156,8 +149,8 @@ describe("the whole game", () => {
 
     await waitFor(g, () => game.state.current === "play" && play.isEndAllLevels, "the closing screen");
     await look();
-    expect((await stored()).counter).toBe("29");
-    expect(pageErrors()).toEqual([]);
+    expect((await stored(g)).counter).toBe("29");
+    expect(g.pageErrors()).toEqual([]);
 
     const report = `${[HEAD, ...lines.map(row)].join("\n")}\nplaythrough: ${((Date.now() - started) / 1000).toFixed(0)} s\n`;
     mkdirSync(".test-results", { recursive: true });

@@ -62,15 +62,6 @@ const sceneState = () =>
     };
   });
 
-/** Waits in real time, without moving the game's clock, until the page reports `check`. */
-async function realWait(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 500; i++) {
-    if (await g!.evaluate(check)) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
 /** Runs exactly one frame of the game, whatever the fake clock's phase. */
 async function oneFrame(): Promise<void> {
   const before = await g!.evaluate(() => game.time.time);
@@ -80,8 +71,6 @@ async function oneFrame(): Promise<void> {
   }
   throw new Error("no frame ran");
 }
-
-const pageErrors = () => g!.errors.filter((e) => !e.includes("404"));
 
 describe("loading screen", () => {
   const always = ["rotate", "logo_light", "sad_face", "levelbnt", "obj", "tiles_bg", "bgPlay", "home", "bgMenu", "map", "bgnoire", "bg_tuto1", "bg_tuto2", "bg_tuto3", "song17"];
@@ -102,7 +91,7 @@ describe("loading screen", () => {
       expect(s.text).toBe(s.progress + "%");
       expect(s.x).toBeCloseTo((640 - s.width) / 2, 5);
     }
-    expect(pageErrors()).toEqual([]);
+    expect(g.pageErrors()).toEqual([]);
   });
 
   test("the screen: background, bar frame, the bar as the loader's crop and the text under it", async () => {
@@ -142,7 +131,7 @@ describe("hand-over to the menu", () => {
     expect(await sceneState()).toEqual({ scene: "preload", ready: false, text: "100%", musicPlaying: false });
 
     await g.evaluate(() => (window as unknown as { __releaseDecoding: () => void }).__releaseDecoding());
-    await realWait(() => game.cache.isSoundDecoded("song17"), "the track decoded");
+    await g.realWait(() => game.cache.isSoundDecoded("song17"), "the track decoded");
     expect(await sceneState()).toMatchObject({ scene: "preload", ready: false, musicPlaying: false });
 
     await oneFrame();
@@ -212,7 +201,7 @@ describe("hand-over to the menu", () => {
     await g.frames(5);
     expect(loaded).toEqual({ sounds: false, clock: false });
     expect(g.messages.slice(before)).toEqual([]);
-    expect(pageErrors()).toEqual([]);
+    expect(g.pageErrors()).toEqual([]);
   });
 });
 

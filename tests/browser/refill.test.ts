@@ -4,9 +4,6 @@ import { openGame, type GamePage } from "./harness";
 import { neighbours } from "../../play/core/hex";
 import { boardText, chainOf, checkBoard, makeKind, queueDraws, settle, startLevel, untilLoaded, type Cell } from "./playPage";
 
-/** Page errors, leaving out assets that are not there yet. */
-const pageErrors = (g: GamePage) => g.errors.filter((e) => !e.startsWith("Failed to load resource"));
-
 const ended = (g: GamePage) => g.evaluate(() => play.objectives_finished || play.gameOver || play.istimerEndLevelAndLose);
 
 /**
@@ -66,6 +63,8 @@ describe("settled boards after many releases", () => {
       if (!chain) break;
       await chainOf(g, chain);
       releases += 1;
+      // The checker is this test's witness: the cycle it just started must not pass as settled.
+      expect(await checkBoard(g)).toEqual(expect.arrayContaining(["test_up is true, not false", `sprites_alive is ${chain.length}, not -10`]));
       await settle(g);
       if (await ended(g)) break;
       const state = await g.evaluate(() => ({
@@ -80,7 +79,7 @@ describe("settled boards after many releases", () => {
     }
     expect(releases).toBeGreaterThanOrEqual(5);
     expect(broken).toBeGreaterThan(0);
-    expect(pageErrors(g)).toEqual([]);
+    expect(g.pageErrors()).toEqual([]);
   });
 });
 

@@ -3,10 +3,7 @@
 // the pause button and on the buttons of both end overlays.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { openGame, type GamePage } from "./harness";
-import { aim, buttonCentre, checkBoard, makeKind, restartBy, startLevel, untilLoaded, type Cell } from "./playPage";
-
-// Level 5 with every piece changed so that no kind has more than two connected pieces.
-const LEVEL5_PAIRS = ["1221524", "4XX1XX3", "3112312", "4544213", "2131241", "#44314#", "##214##"];
+import { aim, buttonCentre, checkBoard, LEVEL5_PAIRS, makeKind, restartBy, startLevel, untilLoaded, type Cell } from "./playPage";
 
 let g: GamePage;
 beforeAll(async () => {
@@ -21,7 +18,6 @@ beforeAll(async () => {
 afterAll(() => g.close());
 
 const chain = () => g.evaluate(() => play.vect_selected.map((p) => [p.ind_i, p.ind_j]));
-const pageErrors = () => g.errors.filter((e) => !e.startsWith("Failed to load resource"));
 
 async function fingerDown(cell: Cell): Promise<void> {
   const p = aim(cell);
@@ -126,7 +122,7 @@ describe("a finger on the board", () => {
     expect(
       await g.evaluate(() => [2, 3, 4].map((j) => (window as unknown as { lifted: unknown[] }).lifted.includes(play.mat_fruits[6][j]))),
     ).toEqual([false, false, false]);
-    expect(pageErrors()).toEqual([]);
+    expect(g.pageErrors()).toEqual([]);
   });
 });
 
@@ -166,6 +162,6 @@ describe("taps on the buttons", () => {
     await g.runFor(800);
     await tapButton("play.menubntt");
     await g.waitForScene("levels");
-    expect(pageErrors()).toEqual([]);
+    expect(g.pageErrors()).toEqual([]);
   });
 });

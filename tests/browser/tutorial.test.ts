@@ -1,7 +1,7 @@
 // Level 1's tutorial in the running game: real drags on level 1, the fake clock and a seeded draw.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { openGame, type GamePage } from "./harness";
-import { chainCells, drag, patchTypes, release, settle, startLevel, untilLoaded, type Cell } from "./playPage";
+import { chainCells, drag, patchTypes, release, settle, startLevel, untilCleared, untilLoaded, type Cell } from "./playPage";
 import { text } from "../../shell/settings";
 import type { BoardSprite } from "../../play/types";
 
@@ -48,7 +48,7 @@ const look = () =>
 
 /** The game time of the clearing tick of the chain just released. */
 async function clearingBegins(): Promise<number> {
-  await g.until(() => play.vect_selected.length > 0 && play.vect_selected[0].to_objectif, "the clearing tick");
+  await untilCleared(g);
   return now();
 }
 
