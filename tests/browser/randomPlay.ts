@@ -103,7 +103,7 @@ const PIECE_KINDS = 5;
 const AREA_BOOSTER = 10;
 const boardSpan = (s: Snapshot) => s.level !== null && s.types.length === ROWS;
 const inLevel = (s: Snapshot) => boardSpan(s) && tickRuns(s.level!) && takesInput(s.level!);
-/** The clock's last seconds, the tick's start among them. */
+/** The clock's last seconds, where the clock row puts it: the tick sound starts among them, at 0:10. */
 const LAST_SECONDS = 12;
 const openSlots = (s: Snapshot) => s.objectives.flatMap(([value, current], k) => (value > 0 && current < value ? [k] : []));
 /** How the level is on its way out: won once the objectives are met; lost in the clock's last seconds, after them, or with no move left. */
