@@ -1,7 +1,8 @@
 // npm run soak -- --minutes N: seeded random play in the browser, on a desktop and on a phone
 // at once, for N minutes of game time each (clock jumps not counted). New seeds every run unless
 // --seed S is given; --device desktop|phone plays one; --replay FILE plays a failure's recorded
-// actions again; --verbose prints every action.
+// actions again; --verbose prints every action. Each run prints what it checked (settled boards,
+// won and lost level ends) and fails when it checked none of one of them.
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { dirname, join, resolve } from "node:path";

@@ -2,7 +2,7 @@
 // GLIMMORA_SEED picks other seeds; `npm run soak` plays longer and replays a failure.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
-import { failureReport, randomPlay, type Action, type Device } from "./randomPlay";
+import { failureReport, randomPlay, type Action, type Device, type RunResult } from "./randomPlay";
 
 const soakMinutes = Number(process.env.GLIMMORA_SOAK_MINUTES ?? 0);
 const replayFile = process.env.GLIMMORA_REPLAY;
@@ -25,14 +25,25 @@ const runs: { device: Device; seed: number }[] = replay
       .filter((d) => !onlyDevice || d === onlyDevice)
       .map((device, k) => ({ device, seed: seedFrom !== undefined ? Number(seedFrom) + k : soakMinutes > 0 ? Math.floor(Math.random() * 2 ** 31) : 11 + k }));
 
+/** What a run was to have checked and did not. */
+function uncovered({ stats }: RunResult): string[] {
+  return [
+    ...(stats.boardsChecked > 0 ? [] : ["no settled board was checked"]),
+    ...(stats.won > 0 ? [] : ["no won level end was reached and checked"]),
+    ...(stats.lost > 0 ? [] : ["no lost level end was reached and checked"]),
+  ];
+}
+
 // Real time is a fraction of game time; a soak takes what it needs.
 const timeout = soakMinutes > 0 || replay ? 0 : REAL_MS + 30_000;
 
 describe.concurrent("random play", () => {
-  test.each(runs)("$device, seed $seed: no page error, a sound board, no chain left selected, the game running when it should", async ({ device, seed }) => {
+  test.each(runs)("$device, seed $seed: no page error, a sound board, no chain left selected, the game running when it should, won and lost ends as a player sees them", async ({ device, seed }) => {
     console.log(`random play: ${device}, seed ${seed}, ${replay ? `replaying ${replay.actions.length} actions` : `${GAME_MS / 1000} s of game time`}`);
-    const r = await randomPlay({ seed, device, gameMs: GAME_MS, realMs: REAL_MS, replay: replay?.actions, log: process.env.GLIMMORA_VERBOSE ? console.log : undefined });
+    const r = await randomPlay({ seed, device, gameMs: GAME_MS, realMs: REAL_MS, replay: replay?.actions, log: process.env.GLIMMORA_VERBOSE ? (line) => console.log(`${device}: ${line}`) : undefined });
     console.log(`random play: ${device}, seed ${seed}: ${r.actions.length} actions over ${Math.round(r.gameMs / 1000)} s of game time and ${Math.round(r.jumpedMs / 1000)} s of clock jumps; ${JSON.stringify(r.stats)}`);
+    const { boardsChecked, won, lost } = r.stats;
+    console.log(`random play: ${device}, seed ${seed} checked ${boardsChecked} settled boards, ${won} won and ${lost} lost level ends`);
     if (r.failure) {
       mkdirSync(".test-results", { recursive: true });
       const file = `.test-results/random-play-${device}-${seed}.json`;
@@ -40,5 +51,7 @@ describe.concurrent("random play", () => {
       console.log(failureReport(r, file));
     }
     expect(r.failure?.problems ?? []).toEqual([]);
+    // A replay stops where its failure was.
+    if (!replay) expect(uncovered(r), `in ${Math.round(r.gameMs / 1000)} s of game time`).toEqual([]);
   }, timeout);
 });

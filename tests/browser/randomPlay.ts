@@ -4,7 +4,7 @@
 import { openGame, seededRandom, type GamePage } from "./harness";
 import { aim, type Cell } from "./playPage";
 import { COLS, ROWS, neighbours } from "../../play/core/hex";
-import { takesInput, tickRuns, type PlayStatus } from "../../play/core/status";
+import { clockRuns, takesInput, tickRuns, type PlayStatus } from "../../play/core/status";
 
 export type Device = "desktop" | "phone";
 type Point = [number, number];
@@ -23,7 +23,9 @@ export type Action =
   | { do: "level"; n: number }
   | { do: "scene"; key: "menu" | "levels" }
   | { do: "wait"; ms: number }
-  | { do: "goal"; short: number };
+  | { do: "goal"; short: number[]; input: "mouse" | "touch"; chain: Point[]; selects?: number }
+  | { do: "clock"; left: number }
+  | { do: "end" };
 
 export interface RunOptions {
   seed: number;
@@ -45,8 +47,8 @@ export interface RunResult {
   /** Game time played, and game time jumped over. */
   gameMs: number;
   jumpedMs: number;
-  /** How often each action was done, the levels played, the settled boards checked and the checks made on an ended level. */
-  stats: { actions: Record<string, number>; levels: number[]; boardsChecked: number; endedChecks: number };
+  /** How often each action was done, the levels played, and what was checked: settled boards, won and lost level ends. */
+  stats: { actions: Record<string, number>; levels: number[]; boardsChecked: number; won: number; lost: number };
   failure?: { index: number; problems: string[] };
 }
 
@@ -64,7 +66,16 @@ interface Snapshot {
   music: boolean | null; // playing (or waiting to), when the track exists
   chain: number;
   strayLook: number; // pieces with the selected look outside the chain
+  objectives: [number, number][]; // each slot's target (0 for none) and count
+  clockLeft: number; // the level clock's seconds left
+  stored: Stored;
   time: number;
+}
+
+/** The progress in local storage. */
+interface Stored {
+  list: string | null;
+  counter: string | null;
 }
 
 interface Ctx {
@@ -78,6 +89,9 @@ interface Ctx {
   /** What went wrong while an action was being done. */
   problems: string[];
   stats: RunResult["stats"];
+  /** The stored progress as the last check left it. */
+  stored: Stored;
+  log?: (line: string) => void;
 }
 
 const int = (ctx: Ctx, lo: number, hi: number) => lo + Math.floor(ctx.rnd() * (hi - lo + 1));
@@ -89,12 +103,22 @@ const PIECE_KINDS = 5;
 const AREA_BOOSTER = 10;
 const boardSpan = (s: Snapshot) => s.level !== null && s.types.length === ROWS;
 const inLevel = (s: Snapshot) => boardSpan(s) && tickRuns(s.level!) && takesInput(s.level!);
+/** The clock's last seconds, where the clock row puts it: the tick sound starts among them, at 0:10. */
+const LAST_SECONDS = 12;
+const openSlots = (s: Snapshot) => s.objectives.flatMap(([value, current], k) => (value > 0 && current < value ? [k] : []));
+/** How the level is on its way out: won once the objectives are met; lost in the clock's last seconds, after them, or with no move left. */
+function endComing(s: Snapshot): "won" | "lost" | null {
+  if (!boardSpan(s) || !tickRuns(s.level!)) return null;
+  const l = s.level!;
+  if (l.objectives_finished) return "won";
+  return l.istimerEndLevelAndLose || l.is_no_p_moves || (clockRuns(l) && s.clockLeft >= 0 && s.clockLeft <= LAST_SECONDS) ? "lost" : null;
+}
 
-/** A random walk through same-kind neighbours, 3 to 12 pieces, or null where none starts. */
-function validChain(ctx: Ctx, s: Snapshot): Cell[] | null {
+/** A random walk through same-kind neighbours, 3 to 12 pieces, of one of `kinds`; null where none starts. */
+function validChain(ctx: Ctx, s: Snapshot, kinds: readonly number[] = [0, 1, 2, 3, 4]): Cell[] | null {
   const kindAt = (i: number, j: number) => (s.states[i][j] === 1 ? s.types[i][j] : -1);
   const starts: Cell[] = [];
-  for (let i = 0; i < ROWS; i++) for (let j = 0; j < COLS; j++) if (kindAt(i, j) >= 0 && kindAt(i, j) < PIECE_KINDS) starts.push([i, j]);
+  for (let i = 0; i < ROWS; i++) for (let j = 0; j < COLS; j++) if (kinds.includes(kindAt(i, j)) && kindAt(i, j) < PIECE_KINDS) starts.push([i, j]);
   for (let attempt = 0; attempt < 12 && starts.length > 0; attempt++) {
     const first = pickOne(ctx, starts);
     const kind = kindAt(first[0], first[1]);
@@ -156,7 +180,7 @@ function pauseEvents(ctx: Ctx): PauseEvent[] {
 
 interface ActionKind {
   name: Action["do"];
-  weight(s: Snapshot): number;
+  weight(s: Snapshot, ctx: Ctx): number;
   pick(ctx: Ctx, s: Snapshot): Action;
 }
 
@@ -205,12 +229,39 @@ const ACTIONS: ActionKind[] = [
   { name: "level", weight: (s) => (s.scene === "play" ? (boardSpan(s) && tickRuns(s.level!) ? 3 : 30) : 6), pick: (ctx) => ({ do: "level", n: int(ctx, 1, 31) }) },
   { name: "scene", weight: (s) => (s.scene === "play" ? 2 : 1), pick: (ctx) => ({ do: "scene", key: pickOne(ctx, ["menu", "levels"] as const) }) },
   { name: "wait", weight: () => 4, pick: (ctx) => ({ do: "wait", ms: int(ctx, 100, 5_000) }) },
-  // Objectives are far for random chains; this brings a level near its end, so ends get played too.
-  { name: "goal", weight: (s) => (inLevel(s) ? 2 : 0), pick: (ctx) => ({ do: "goal", short: int(ctx, 0, 4) }) },
+  // Objectives and the clock are far for random play; these two bring a level near its end, so
+  // that ends get played too, the more so while the run has checked none of their kind.
+  {
+    name: "goal",
+    weight: (s, ctx) => (inLevel(s) ? (ctx.stats.won === 0 ? 50 : 2) : 0),
+    pick(ctx, s) {
+      // Every objective met but one, which a chain at hand then completes; else all near their targets.
+      const chain = validChain(ctx, s, openSlots(s));
+      if (!chain) return { do: "goal", short: s.objectives.map(() => int(ctx, 0, 4)), input: inputOf(ctx), chain: [] };
+      const kind = s.types[chain[0][0]][chain[0][1]];
+      const ofKind = chain.filter(([i, j]) => s.types[i][j] === kind).length;
+      const short = s.objectives.map((_, k) => (k === kind ? int(ctx, 1, ofKind) : 0));
+      return { do: "goal", short, input: inputOf(ctx), chain: chain.map(aimAt), selects: s.level!.tuto == null ? chain.length : undefined };
+    },
+  },
+  {
+    name: "clock",
+    weight: (s, ctx) => (inLevel(s) && clockRuns(s.level!) && s.clockLeft > LAST_SECONDS ? (ctx.stats.lost === 0 ? 50 : 1) : 0),
+    pick: (ctx) => ({ do: "clock", left: int(ctx, 1, LAST_SECONDS) }),
+  },
+  // Lets an end that is coming arrive, mostly; the rest of the table still has its say.
+  {
+    name: "end",
+    weight(s, ctx) {
+      const coming = endComing(s);
+      return coming === null ? 0 : ctx.stats[coming] === 0 ? 200 : 30;
+    },
+    pick: () => ({ do: "end" }),
+  },
 ];
 
 function draw(ctx: Ctx, s: Snapshot): Action {
-  const weights = ACTIONS.map((a) => a.weight(s));
+  const weights = ACTIONS.map((a) => a.weight(s, ctx));
   let r = ctx.rnd() * weights.reduce((a, b) => a + b, 0);
   const kind = ACTIONS.find((_, k) => (r -= weights[k]) < 0) ?? ACTIONS[ACTIONS.length - 1];
   return kind.pick(ctx, s);
@@ -275,6 +326,9 @@ async function snapshot(g: GamePage): Promise<Snapshot> {
       music: music ? music.isPlaying || music.pendingPlayback : null,
       chain: onBoard ? play.vect_selected.length : 0,
       strayLook: sprites.filter((p) => p.alive && p.isSelected && !play.vect_selected.includes(p)).length,
+      objectives: onBoard ? play.vect_objectives.map((o) => [o.value, o.current_value]) : [],
+      clockLeft: onBoard ? play.bonus_time : -1,
+      stored: { list: localStorage.getItem("brindlo_sauvegarde"), counter: localStorage.getItem("brindlo_level") },
       time: Date.now(),
     };
   }) as Promise<Snapshot>;
@@ -396,11 +450,33 @@ async function perform(ctx: Ctx, a: Action): Promise<void> {
     case "goal":
       await g.evaluate((short) => {
         play.vect_objectives.forEach((slot, k) => {
-          while (slot.value > 0 && slot.current_value < slot.value - short) glimmora.play.updateObjectiveCounter(play, k);
+          while (slot.value > 0 && slot.current_value < slot.value - short[k]) glimmora.play.updateObjectiveCounter(play, k);
         });
       }, a.short);
       await g.frames(1);
+      if (a.chain.length > 0) await dragThrough(ctx, a.input, a.chain, undefined, a.selects);
       return;
+    case "clock":
+      // As if the clock had run down to its last seconds.
+      await g.evaluate((left) => {
+        play.minutes = 0;
+        play.secondss = left;
+        play.bonus_time = left;
+        play.bonus_timer = 1000;
+        play.txt_time!.text = "0:" + (left < 10 ? "0" : "") + left;
+      }, a.left);
+      await g.frames(1);
+      return;
+    case "end": {
+      const before = await snapshot(g);
+      const over = () => g.evaluate(() => game.state.current !== "play" || play.you_win || play.gameOver);
+      for (let spent = 0; spent < 20_000 && !(await over()); spent += 250) await g.runFor(250);
+      if (await over()) return;
+      const l = JSON.stringify((await snapshot(g)).level);
+      if (before.level!.objectives_finished) ctx.problems.push(`the objectives were met, but no level-complete overlay came in 20 s: ${l}`);
+      if (before.level!.istimerEndLevelAndLose && openSlots(before).length > 0) ctx.problems.push(`the clock ran out with objectives open, but no game-over overlay came in 20 s: ${l}`);
+      return;
+    }
   }
 }
 
@@ -442,10 +518,10 @@ async function check(ctx: Ctx, errorsBefore: number): Promise<string[]> {
     if (boardSpan(s)) {
       const levels = ctx.stats.levels;
       if (!levels.includes(s.level!.numLevel)) levels.push(s.level!.numLevel);
-      const l = s.level!;
-      if (l.objectives_finished || l.gameOver || l.istimerEndLevelAndLose) ctx.stats.endedChecks++;
     }
   }
+  if (boardSpan(s) && (s.level!.you_win || s.level!.gameOver) && !model.paused) problems.push(...(await checkEnd(ctx, s)));
+  else if (!boardSpan(s) || !(s.level!.you_win || s.level!.gameOver)) ctx.stored = s.stored;
   if (s.level && !s.level.test_up && s.chain > 0) problems.push(`a chain of ${s.chain} stays selected after its release`);
   if (s.strayLook > 0) problems.push(`${s.strayLook} pieces keep the selected look outside the chain`);
   if (s.paused !== model.paused) problems.push(`the game is ${s.paused ? "paused" : "running"}, but it should be ${model.paused ? "paused" : "running"}`);
@@ -459,6 +535,97 @@ async function check(ctx: Ctx, errorsBefore: number): Promise<string[]> {
     if (s.sound && s.music === false) problems.push("the music is silent while the game runs with sound on");
   }
   problems.push(...g.errors.slice(errorsBefore).map((e) => `page error: ${e}`));
+  return problems;
+}
+
+/** What a player sees of an end's overlay once it has come in, and what is stored. */
+function endView(g: GamePage, won: boolean) {
+  return g.evaluate((won) => {
+    const group = (won ? play.groupNexLevel : play.groupPause)!;
+    const world = game.world.children;
+    const pic = (c: PIXI.DisplayObject) => {
+      const s = c as Phaser.Sprite;
+      return c instanceof Phaser.Text ? "a text" : s.key === "sheet" ? String(s.frameName) : String(s.key);
+    };
+    const shown = group.children.filter((c) => c.visible);
+    const buttons = shown.filter((c) => c instanceof Phaser.Button);
+    const onCanvas = (c: PIXI.DisplayObject) => {
+      const b = (c as Phaser.Sprite).getBounds();
+      return b.x >= 0 && b.right <= 640 && b.y >= 0 && b.bottom <= 960;
+    };
+    return {
+      checked: !!(group as unknown as { endChecked?: boolean }).endChecked,
+      overlay: {
+        atRest: group.y === -70,
+        onTop: world[world.length - 1] === group,
+        backdropBelow: world[world.length - 2] === play.bg_noire && play.bg_noire!.visible,
+        pauseButtonHidden: !play.bnt_pause!.visible,
+        opaque: shown.every((c) => c.alpha === 1),
+        buttonsOnCanvas: buttons.every(onCanvas),
+      },
+      shown: shown.map(pic).sort(),
+      pressable: buttons.filter((c) => (c as Phaser.Button).input?.enabled && !group.ignoreChildInput).map(pic).sort(),
+      stars: won ? shown.filter((c) => pic(c) === "star2.png").map((c) => [Math.round(c.x), Math.round(c.y)]) : [],
+      flags: { you_win: play.you_win, gameOver: play.gameOver, stars: play.number_etoiles },
+      timeUp: !play.not_time_up,
+      clock: play.txt_time!.text,
+      score: play.current_score,
+      numLevel: play.numLevel,
+    };
+  }, won);
+}
+
+// The level-complete overlay once in: its panel, three landed stars, the light, the score and
+// the next, levels and replay buttons; the game-over one: the face, the levels and replay
+// buttons, and the time-up title when the clock ran out.
+const WON_SHOWN = ["bgWin2.png", "levelsbnt2.png", "replaybnt2.png", "resumebnt2.png", "star2.png", "star2.png", "star2.png", "win_light.png", "a text", "a text"].sort();
+const WON_STARS = [[160, 430], [320, 380], [480, 430]];
+const LOST_SHOWN = (timeUp: boolean) => ["tut_cnt.png", "levelsbnt2.png", "replaybnt2.png", "sad_face", ...(timeUp ? ["timeup.png"] : [])].sort();
+
+/** Checks an end's overlay and the stored progress, once a visit; counts the end as won or lost. */
+async function checkEnd(ctx: Ctx, s: Snapshot): Promise<string[]> {
+  const { g } = ctx;
+  const won = s.level!.you_win;
+  let view = await endView(g, won);
+  if (view.checked) return [];
+  const what = `${won ? "won" : "lost"} level ${s.level!.numLevel}`;
+  // The slide, the fade and the stars' flight are over within 1.5 s of the overlay's start.
+  const inPlace = () => view.overlay.atRest && view.overlay.opaque && (!won || JSON.stringify(view.stars) === JSON.stringify(WON_STARS));
+  for (let spent = 0; spent < 2_000 && !inPlace(); spent += 100) {
+    await g.runFor(100);
+    view = await endView(g, won);
+  }
+  const after = await snapshot(g);
+  const problems: string[] = [];
+  const expect = (name: string, seen: unknown, want: unknown) => {
+    if (JSON.stringify(seen) !== JSON.stringify(want)) problems.push(`${what}: ${name} ${JSON.stringify(seen)}, not ${JSON.stringify(want)}`);
+  };
+  expect("overlay", view.overlay, { atRest: true, onTop: true, backdropBelow: true, pauseButtonHidden: true, opaque: true, buttonsOnCanvas: true });
+  if (won) {
+    expect("shows", view.shown, WON_SHOWN);
+    expect("takes presses on", view.pressable, ["levelsbnt2.png", "replaybnt2.png", "resumebnt2.png"]);
+    expect("stars at", view.stars, WON_STARS);
+    expect("flags", view.flags, { you_win: true, gameOver: false, stars: 3 });
+    // The level's record keeps its best score; nothing else changes, all levels being open already.
+    const values = (ctx.stored.list ?? "").split(",").map(Number);
+    const n = view.numLevel;
+    values[2 * (n - 1)] = 3;
+    values[2 * (n - 1) + 1] = Math.max(values[2 * (n - 1) + 1], view.score);
+    expect("stored", after.stored, { list: values.join(","), counter: ctx.stored.counter });
+  } else {
+    expect("shows", view.shown, LOST_SHOWN(view.timeUp));
+    expect("takes presses on", view.pressable, ["levelsbnt2.png", "replaybnt2.png"]);
+    expect("flags", view.flags.you_win, false);
+    if (view.timeUp) expect("clock", view.clock, "0:00");
+    expect("stored", after.stored, ctx.stored);
+  }
+  await g.evaluate((won) => {
+    ((won ? play.groupNexLevel : play.groupPause) as unknown as { endChecked: boolean }).endChecked = true;
+  }, won);
+  ctx.stored = after.stored;
+  ctx.log?.(`  checked the ${what}`);
+  if (won) ctx.stats.won++;
+  else ctx.stats.lost++;
   return problems;
 }
 
@@ -479,7 +646,9 @@ export async function randomPlay(options: RunOptions): Promise<RunResult> {
     model: { paused: false, code: false },
     size: SHAPES[device].portrait[0],
     problems: [],
-    stats: { actions: {}, levels: [], boardsChecked: 0, endedChecks: 0 },
+    stats: { actions: {}, levels: [], boardsChecked: 0, won: 0, lost: 0 },
+    stored: { list: ALL_OPEN.brindlo_sauvegarde, counter: ALL_OPEN.brindlo_level },
+    log,
   };
   const result: RunResult = { seed, device, actions: [], gameMs: 0, jumpedMs: 0, stats: ctx.stats };
   try {
