@@ -2,7 +2,7 @@
 // GLIMMORA_SEED picks other seeds; `npm run soak` plays longer and replays a failure.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
-import { failureReport, randomPlay, type Action, type Device, type RunResult } from "./randomPlay";
+import { COVERAGE_GRACE_MS, failureReport, randomPlay, uncovered, type Action, type Device } from "./randomPlay";
 
 const soakMinutes = Number(process.env.GLIMMORA_SOAK_MINUTES ?? 0);
 const replayFile = process.env.GLIMMORA_REPLAY;
@@ -25,17 +25,8 @@ const runs: { device: Device; seed: number }[] = replay
       .filter((d) => !onlyDevice || d === onlyDevice)
       .map((device, k) => ({ device, seed: seedFrom !== undefined ? Number(seedFrom) + k : soakMinutes > 0 ? Math.floor(Math.random() * 2 ** 31) : 11 + k }));
 
-/** What a run was to have checked and did not. */
-function uncovered({ stats }: RunResult): string[] {
-  return [
-    ...(stats.boardsChecked > 0 ? [] : ["no settled board was checked"]),
-    ...(stats.won > 0 ? [] : ["no won level end was reached and checked"]),
-    ...(stats.lost > 0 ? [] : ["no lost level end was reached and checked"]),
-  ];
-}
-
 // Real time is a fraction of game time; a soak takes what it needs.
-const timeout = soakMinutes > 0 || replay ? 0 : REAL_MS + 30_000;
+const timeout = soakMinutes > 0 || replay ? 0 : REAL_MS + COVERAGE_GRACE_MS + 15_000;
 
 describe.concurrent("random play", () => {
   test.each(runs)("$device, seed $seed: no page error, a sound board, no chain left selected, the game running when it should, won and lost ends as a player sees them", async ({ device, seed }) => {

@@ -634,6 +634,18 @@ const ALL_OPEN = { brindlo_sauvegarde: Array(60).fill("0").join(","), brindlo_le
 
 const HIDDEN_FLAG = `Object.defineProperty(document, "hidden", { configurable: true, get: () => !!window.__hidden });`;
 
+/** Real time a run may take past its limit while it has not yet covered what it must. */
+export const COVERAGE_GRACE_MS = 20_000;
+
+/** What a run was to have checked and did not. */
+export function uncovered({ stats }: Pick<RunResult, "stats">): string[] {
+  return [
+    ...(stats.boardsChecked > 0 ? [] : ["no settled board was checked"]),
+    ...(stats.won > 0 ? [] : ["no won level end was reached and checked"]),
+    ...(stats.lost > 0 ? [] : ["no lost level end was reached and checked"]),
+  ];
+}
+
 /** Plays until `gameMs` of game time has passed or a check fails. */
 export async function randomPlay(options: RunOptions): Promise<RunResult> {
   const { seed, device, gameMs, realMs = Infinity, replay, log } = options;
@@ -655,7 +667,10 @@ export async function randomPlay(options: RunOptions): Promise<RunResult> {
     await g.waitForScene("menu");
     const start = await g.evaluate(() => Date.now());
     let s = await snapshot(g);
-    const more = (index: number) => (replay ? index < replay.length : result.gameMs < gameMs && performance.now() - began < realMs);
+    // A loaded machine plays less game time in the real time given: a run still short of what it
+    // must cover gets a little longer, so that the load does not decide the outcome.
+    const realLimit = () => (uncovered(result).length === 0 ? realMs : realMs + COVERAGE_GRACE_MS);
+    const more = (index: number) => (replay ? index < replay.length : result.gameMs < gameMs && performance.now() - began < realLimit());
     for (let index = 0; more(index); index++) {
       const action = replay ? replay[index] : draw(ctx, s);
       result.actions.push(action);
