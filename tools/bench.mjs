@@ -22,6 +22,22 @@ const p95 = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] : NaN;
 };
+// Headless frames last whole display frames, so the plain p95 of frame intervals jumps a whole
+// frame when a few frames more or fewer run long, and a ratio of two such jumps swings from 0.67x
+// to 1.5x. Counted in display frames, with the frames of the length the 95% mark falls on spread
+// evenly from the next shorter length up to theirs, the p95 moves with the share of long frames.
+const DISPLAY_FRAME_MS = 1000 / 60;
+const frameP95 = (intervals) => {
+  const f = intervals.map((x) => Math.max(1, Math.round(x / DISPLAY_FRAME_MS))).sort((a, b) => a - b);
+  if (!f.length) return NaN;
+  const mark = 0.95 * f.length;
+  const v = f[Math.min(f.length - 1, Math.floor(mark))];
+  const first = f.indexOf(v);
+  if (first === 0) return v * DISPLAY_FRAME_MS;
+  const shorter = f[first - 1];
+  const count = f.lastIndexOf(v) - first + 1;
+  return (shorter + ((v - shorter) * (mark - first)) / count) * DISPLAY_FRAME_MS;
+};
 const round = (x, d = 2) => Math.round(x * 10 ** d) / 10 ** d;
 
 /** The median of the rounds and the quartiles round it (the middle half): one bad round moves none of them. */
@@ -97,7 +113,7 @@ async function baseline(browser, throttle, html) {
   const frames = await page.evaluate(SAMPLE_FRAMES(SAMPLE_MS));
   const busy = (await taskSeconds(cdp)) - before;
   await context.close();
-  return { p95: p95(frames), busyMsPerFrame: (busy * 1000) / Math.max(1, frames.length) };
+  return { p95: frameP95(frames), busyMsPerFrame: (busy * 1000) / Math.max(1, frames.length) };
 }
 
 // The sprites the game draws now, for a floor page that draws as many.
@@ -179,7 +195,7 @@ async function gameRun(browser, throttle, base, { memory: withMemory }) {
     }
   }
   await context.close();
-  return { sprites, toMenu, transfer, frameP95: p95(frames), tickP95: p95(tick), tickMean: tick.reduce((a, b) => a + b, 0) / Math.max(1, tick.length), memory };
+  return { sprites, toMenu, transfer, frameP95: frameP95(frames), tickP95: p95(tick), tickMean: tick.reduce((a, b) => a + b, 0) / Math.max(1, tick.length), memory };
 }
 
 // The heaviest sequence on level 2: ten pieces of kind 0 down column 4 and back up column 3,
@@ -259,7 +275,7 @@ async function heavyRun(browser, throttle, base) {
     intervals.push(...frames);
   }
   await context.close();
-  return { sprites, frameP95: p95(intervals), frames: intervals.length, busyMsPerFrame: (busy * 1000) / Math.max(1, intervals.length), takenPerFiring: taken / HEAVY_REPEATS };
+  return { sprites, frameP95: frameP95(intervals), frames: intervals.length, busyMsPerFrame: (busy * 1000) / Math.max(1, intervals.length), takenPerFiring: taken / HEAVY_REPEATS };
 }
 
 const { server, url } = await startServer({ root: dist, port: 0 });
