@@ -2,7 +2,9 @@
 // headless Chromium, in real time, at 1x and 4x CPU throttling, and the heaviest sequence of the
 // game (a chain of ten with a column booster firing, then the refill) at 1x, 4x and 6x. Every
 // figure is also given as a ratio against baselines measured in the same process, so machines
-// compare. Prints one JSON record, then one summary line.
+// compare. The game and its baselines are sampled in turn, in several rounds, so that a busy
+// moment of the machine lands on both alike; each figure is the median of its rounds with the
+// spread of the middle half. Prints one JSON record, then one summary line.
 import { chromium } from "playwright-core";
 import { fileURLToPath } from "node:url";
 import { dirname, join, resolve } from "node:path";
@@ -13,14 +15,41 @@ import { bundleOptions } from "./bundle.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const dist = process.env.GLIMMORA_DIST ? resolve(process.env.GLIMMORA_DIST) : join(root, "dist");
-const SAMPLE_MS = 3000;
-
+const SAMPLE_MS = 1500;
+const ROUNDS = 5;
 
 const p95 = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] : NaN;
 };
+// Headless frames last whole display frames, so the plain p95 of frame intervals jumps a whole
+// frame when a few frames more or fewer run long, and a ratio of two such jumps swings from 0.67x
+// to 1.5x. Counted in display frames, with the frames of the length the 95% mark falls on spread
+// evenly from the next shorter length up to theirs, the p95 moves with the share of long frames.
+const DISPLAY_FRAME_MS = 1000 / 60;
+const frameP95 = (intervals) => {
+  const f = intervals.map((x) => Math.max(1, Math.round(x / DISPLAY_FRAME_MS))).sort((a, b) => a - b);
+  if (!f.length) return NaN;
+  const mark = 0.95 * f.length;
+  const v = f[Math.min(f.length - 1, Math.floor(mark))];
+  const first = f.indexOf(v);
+  if (first === 0) return v * DISPLAY_FRAME_MS;
+  const shorter = f[first - 1];
+  const count = f.lastIndexOf(v) - first + 1;
+  return (shorter + ((v - shorter) * (mark - first)) / count) * DISPLAY_FRAME_MS;
+};
 const round = (x, d = 2) => Math.round(x * 10 ** d) / 10 ** d;
+
+/** The median of the rounds and the quartiles round it (the middle half): one bad round moves none of them. */
+function spread(values, d = 2) {
+  const s = [...values].sort((a, b) => a - b);
+  const at = (q) => {
+    const x = (s.length - 1) * q;
+    const i = Math.floor(x);
+    return s[i] + (s[Math.min(i + 1, s.length - 1)] - s[i]) * (x - i);
+  };
+  return { median: round(at(0.5), d), low: round(at(0.25), d), high: round(at(0.75), d), rounds: values.map((v) => round(v, d)) };
+}
 
 // Records frame intervals for `ms` milliseconds of real time inside the page.
 const SAMPLE_FRAMES = (ms) => `new Promise((done) => {
@@ -79,12 +108,12 @@ const LEVEL_STARTED = () => !game.state._pendingState && game.state.current === 
 async function baseline(browser, throttle, html) {
   const { context, page, cdp } = await newPage(browser, throttle);
   await page.setContent(html);
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(300);
   const before = await taskSeconds(cdp);
   const frames = await page.evaluate(SAMPLE_FRAMES(SAMPLE_MS));
   const busy = (await taskSeconds(cdp)) - before;
   await context.close();
-  return { p95: p95(frames), busyMsPerFrame: (busy * 1000) / Math.max(1, frames.length) };
+  return { p95: frameP95(frames), busyMsPerFrame: (busy * 1000) / Math.max(1, frames.length) };
 }
 
 // The sprites the game draws now, for a floor page that draws as many.
@@ -110,7 +139,7 @@ async function canvasPoint(page) {
   return (x, y) => [c.x + x * c.s, c.y + y * c.s];
 }
 
-async function gameRun(browser, throttle, base) {
+async function gameRun(browser, throttle, base, { memory: withMemory }) {
   const { context, page, bytes } = await newPage(browser, throttle);
   const t0 = Date.now();
   await page.goto(base);
@@ -156,7 +185,7 @@ async function gameRun(browser, throttle, base) {
 
   // Memory across 20 restarts of a level.
   const memory = [];
-  for (let k = 0; k < 20; k++) {
+  for (let k = 0; withMemory && k < 20; k++) {
     await page.evaluate(() => game.state.start("play"));
     await page.waitForFunction(LEVEL_STARTED, null, { timeout: 30_000 });
     if (k === 0 || k === 19) {
@@ -166,7 +195,7 @@ async function gameRun(browser, throttle, base) {
     }
   }
   await context.close();
-  return { sprites, toMenu, transfer, frameP95: p95(frames), tickP95: p95(tick), tickMean: tick.reduce((a, b) => a + b, 0) / Math.max(1, tick.length), memory };
+  return { sprites, toMenu, transfer, frameP95: frameP95(frames), tickP95: p95(tick), tickMean: tick.reduce((a, b) => a + b, 0) / Math.max(1, tick.length), memory };
 }
 
 // The heaviest sequence on level 2: ten pieces of kind 0 down column 4 and back up column 3,
@@ -175,7 +204,7 @@ async function gameRun(browser, throttle, base) {
 const HEAVY_LEVEL = 2;
 const HEAVY_CHAIN = [[6, 4], [5, 4], [4, 4], [3, 4], [2, 4], [1, 4], [0, 4], [0, 3], [1, 3], [2, 3]];
 const HEAVY_BOOSTER = { cell: [3, 4], type: 1 };
-const HEAVY_REPEATS = 4;
+const HEAVY_REPEATS = 1; // in each round
 
 const SETTLED = () =>
   !play.test_up && play.sprites_alive === -10 && play.nbr_zeros === 0 && play.sprites_moving === 0 && play.nbr_tween_started <= 0 && play.isAlgoShuffle;
@@ -246,7 +275,7 @@ async function heavyRun(browser, throttle, base) {
     intervals.push(...frames);
   }
   await context.close();
-  return { sprites, frameP95: p95(intervals), frames: intervals.length, busyMsPerFrame: (busy * 1000) / Math.max(1, intervals.length), takenPerFiring: taken / HEAVY_REPEATS };
+  return { sprites, frameP95: frameP95(intervals), frames: intervals.length, busyMsPerFrame: (busy * 1000) / Math.max(1, intervals.length), takenPerFiring: taken / HEAVY_REPEATS };
 }
 
 const { server, url } = await startServer({ root: dist, port: 0 });
@@ -255,43 +284,76 @@ const browser = await chromium.launch({
   headless: true,
   args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--enable-precise-memory-info", "--autoplay-policy=no-user-gesture-required"],
 });
-const record = { date: new Date().toISOString(), runs: [], heavy: [] };
+const record = { date: new Date().toISOString(), rounds: ROUNDS, runs: [], heavy: [] };
+const RUN_THROTTLES = [1, 4];
+const HEAVY_THROTTLES = [1, 4, 6];
+const runRounds = new Map(RUN_THROTTLES.map((t) => [t, []]));
+const heavyRounds = new Map(HEAVY_THROTTLES.map((t) => [t, []]));
 try {
-  for (const throttle of [1, 4]) {
-    const game = await gameRun(browser, throttle, url);
-    const floor = (await baseline(browser, throttle, FLOOR_PAGE(url, game.sprites))).p95;
-    const emptyPhaser = (await baseline(browser, throttle, EMPTY_PHASER_PAGE(url))).p95;
-    const [first, last] = game.memory;
+  for (let r = 0; r < ROUNDS; r++) {
+    // Every other round the other way round, so that a drift over a round favours neither side.
+    // The first round has the game first: its floor, and the floor of every later round, draws
+    // as many sprites as the game drew there.
+    const inTurn = (steps) => (r % 2 ? steps.reverse() : steps);
+    for (const throttle of RUN_THROTTLES) {
+      const rounds = runRounds.get(throttle);
+      const one = {};
+      const drawn = () => (rounds[0] ?? one).game.sprites;
+      for (const step of inTurn([
+        async () => (one.game = await gameRun(browser, throttle, url, { memory: r === 0 })),
+        async () => (one.floor = (await baseline(browser, throttle, FLOOR_PAGE(url, drawn()))).p95),
+        async () => (one.emptyPhaser = (await baseline(browser, throttle, EMPTY_PHASER_PAGE(url))).p95),
+      ]))
+        await step();
+      rounds.push(one);
+    }
+    for (const throttle of HEAVY_THROTTLES) {
+      const rounds = heavyRounds.get(throttle);
+      const one = {};
+      const drawn = () => (rounds[0] ?? one).heavy.sprites;
+      for (const step of inTurn([
+        async () => (one.heavy = await heavyRun(browser, throttle, url)),
+        async () => (one.floor = await baseline(browser, throttle, FLOOR_PAGE(url, drawn()))),
+      ]))
+        await step();
+      rounds.push(one);
+    }
+  }
+  for (const throttle of RUN_THROTTLES) {
+    const rounds = runRounds.get(throttle);
+    const first = rounds[0].game;
+    const [start, end] = first.memory;
+    const of = (f, d) => spread(rounds.map(f), d);
     record.runs.push({
       throttle,
-      spritesDrawn: game.sprites,
-      floorP95: round(floor),
-      emptyPhaserP95: round(emptyPhaser),
-      gameFrameP95: round(game.frameP95),
-      vsFloor: round(game.frameP95 / floor),
-      vsEmptyPhaser: round(game.frameP95 / emptyPhaser),
-      toMenuMs: game.toMenu,
-      transferBytes: game.transfer,
-      tickP95Ms: round(game.tickP95, 3),
-      tickMeanMs: round(game.tickMean, 3),
-      heapGrowthBytes: last.heap - first.heap,
-      canvasPoolGrowth: last.pool - first.pool,
+      spritesDrawn: first.sprites,
+      floorP95: of((x) => x.floor),
+      emptyPhaserP95: of((x) => x.emptyPhaser),
+      gameFrameP95: of((x) => x.game.frameP95),
+      vsFloor: of((x) => x.game.frameP95 / x.floor),
+      vsEmptyPhaser: of((x) => x.game.frameP95 / x.emptyPhaser),
+      toMenuMs: of((x) => x.game.toMenu, 0),
+      transferBytes: first.transfer,
+      tickP95Ms: of((x) => x.game.tickP95, 3),
+      tickMeanMs: of((x) => x.game.tickMean, 3),
+      heapGrowthBytes: end.heap - start.heap,
+      canvasPoolGrowth: end.pool - start.pool,
     });
   }
-  for (const throttle of [1, 4, 6]) {
-    const heavy = await heavyRun(browser, throttle, url);
-    const floor = await baseline(browser, throttle, FLOOR_PAGE(url, heavy.sprites));
+  for (const throttle of HEAVY_THROTTLES) {
+    const rounds = heavyRounds.get(throttle);
+    const of = (f) => spread(rounds.map(f));
     record.heavy.push({
       throttle,
-      spritesDrawn: heavy.sprites,
-      framesSampled: heavy.frames,
-      takenPerFiring: heavy.takenPerFiring,
-      gameFrameP95: round(heavy.frameP95),
-      floorP95: round(floor.p95),
-      vsFloor: round(heavy.frameP95 / floor.p95),
-      gameBusyMsPerFrame: round(heavy.busyMsPerFrame),
-      floorBusyMsPerFrame: round(floor.busyMsPerFrame),
-      busyVsFloor: round(heavy.busyMsPerFrame / floor.busyMsPerFrame),
+      spritesDrawn: rounds[0].heavy.sprites,
+      framesSampled: rounds.reduce((n, x) => n + x.heavy.frames, 0),
+      takenPerFiring: rounds.reduce((n, x) => n + x.heavy.takenPerFiring, 0) / rounds.length,
+      gameFrameP95: of((x) => x.heavy.frameP95),
+      floorP95: of((x) => x.floor.p95),
+      vsFloor: of((x) => x.heavy.frameP95 / x.floor.p95),
+      gameBusyMsPerFrame: of((x) => x.heavy.busyMsPerFrame),
+      floorBusyMsPerFrame: of((x) => x.floor.busyMsPerFrame),
+      busyVsFloor: of((x) => x.heavy.busyMsPerFrame / x.floor.busyMsPerFrame),
     });
   }
 } finally {
@@ -299,14 +361,20 @@ try {
   server.close();
 }
 console.log(JSON.stringify(record, null, 2));
-const [r1, r4] = [1, 4].map((t) => record.runs.find((r) => r.throttle === t));
-const ok = (c) => (c ? "ok" : "OVER");
+const [r1, r4] = RUN_THROTTLES.map((t) => record.runs.find((r) => r.throttle === t));
 const h6 = record.heavy.find((h) => h.throttle === 6);
+// Within budget over the middle half of the rounds, or over it there; a middle half that holds
+// the budget cannot tell which.
+const verdict = (f, budget) => (f.high <= budget ? "ok" : f.low > budget ? "OVER" : "unresolved");
+const ok = (c) => (c ? "ok" : "OVER");
+const show = (f, unit = "x") => `${f.median}${unit} (${f.low}-${f.high})`;
 console.log(
-  `bench: frame p95 ${r1.vsFloor}x / ${r4.vsFloor}x floor at 1x / 4x (${ok(r4.vsFloor <= 1.25)}), ` +
-    `menu ${r4.toMenuMs} ms at 4x (${ok(r4.toMenuMs <= 1500)}), transfer ${(r4.transferBytes / 1e6).toFixed(2)} MB (${ok(r4.transferBytes <= 1.5e6)}), ` +
-    `tick p95 ${r1.tickP95Ms} / ${r4.tickP95Ms} ms at 1x / 4x (${ok(r1.tickP95Ms < 1)}), ` +
+  `bench (median of ${ROUNDS} rounds, middle half in brackets): ` +
+    `frame p95 ${show(r1.vsFloor)} / ${show(r4.vsFloor)} floor at 1x / 4x (${verdict(r4.vsFloor, 1.25)}), ` +
+    `menu ${show(r4.toMenuMs, " ms")} at 4x (${verdict(r4.toMenuMs, 1500)}), transfer ${(r4.transferBytes / 1e6).toFixed(2)} MB (${ok(r4.transferBytes <= 1.5e6)}), ` +
+    `tick p95 ${show(r1.tickP95Ms, " ms")} / ${show(r4.tickP95Ms, " ms")} at 1x / 4x (${verdict(r1.tickP95Ms, 1)}), ` +
     `heap ${Math.round(r4.heapGrowthBytes / 1024)} KB and canvas pool +${r4.canvasPoolGrowth} over 20 restarts; ` +
-    `heavy sequence frame p95 ${record.heavy.map((h) => h.vsFloor + "x").join(" / ")} floor at 1x / 4x / 6x (${ok(h6.vsFloor <= 1.25)}), ` +
-    `busy ${record.heavy.map((h) => h.gameBusyMsPerFrame).join(" / ")} ms a frame, ${record.heavy.map((h) => h.busyVsFloor + "x").join(" / ")} floor (${ok(h6.busyVsFloor <= 2)})`,
+    `heavy sequence frame p95 ${record.heavy.map((h) => show(h.vsFloor)).join(" / ")} floor at 1x / 4x / 6x (${verdict(h6.vsFloor, 1.25)}), ` +
+    `busy ${record.heavy.map((h) => show(h.gameBusyMsPerFrame, " ms")).join(" / ")} a frame, ` +
+    `${record.heavy.map((h) => show(h.busyVsFloor)).join(" / ")} floor (${verdict(h6.busyVsFloor, 2)})`,
 );

@@ -50,6 +50,19 @@ async function startLevel5() {
       log.texts.push({ text: txt.text, at: Date.now(), bars, centre: txt.x + txt.width / 2 });
     };
   });
+  // Nothing here reads pixels, and drawing is most of a frame's cost: minutes of frames run
+  // in seconds without it.
+  await g.evaluate(() => {
+    game.lockRender = true;
+  });
+}
+
+/** Lets game time pass in steps of `step` ms until `check` holds, where the exact frame does not matter. */
+async function roughlyUntil(check: () => boolean, what: string, step = 256): Promise<void> {
+  for (let spent = 0; !(await g.evaluate(check)); spent += step) {
+    if (spent > 20_000) throw new Error(`timed out waiting for ${what}`);
+    await g.runFor(step);
+  }
 }
 
 const log = () => g.evaluate(() => window.clockLog!);
@@ -61,7 +74,9 @@ describe("a level's three minutes", () => {
     expect(await g.evaluate(() => play.txt_time!.text)).toBe("3:00");
     // a clock second takes a little more than 1000 ms of 16 ms frames
     await g.runFor(170 * 1000);
-    await g.until(() => play.txt_time!.text === "0:10", "0:10", 20_000);
+    // frame by frame only for the last second before 0:10 and the frames after 0:00
+    await roughlyUntil(() => play.txt_time!.text === "0:11", "0:11");
+    await g.until(() => play.txt_time!.text === "0:10", "0:10", 2_000);
     const tenLeft = await now();
     const angles: number[] = [];
     for (let k = 0; k < 80; k++) {
@@ -80,7 +95,8 @@ describe("a level's three minutes", () => {
     expect(Math.max(...angles.slice(1).map((a, i) => Math.abs(a - angles[i])))).toBeLessThan(4);
     expect(await g.evaluate(() => [play.txt_time!.anchor.x, play.txt_time!.anchor.y])).toEqual([0, 0]);
 
-    await g.until(() => play.gameOver, "the game-over", 20_000);
+    await roughlyUntil(() => play.txt_time!.text === "0:00", "0:00");
+    await g.until(() => play.gameOver, "the game-over", 5_000);
     const { texts, sound } = await log();
     const shown = texts.map((t) => t.text);
     const want = Array.from({ length: 180 }, (_, k) => `${Math.floor((179 - k) / 60)}:${String((179 - k) % 60).padStart(2, "0")}`);
