@@ -58,9 +58,15 @@ const SAMPLE_FRAMES = (ms) => `new Promise((done) => {
   requestAnimationFrame(f);
 })`;
 
+// The game's draws (new pieces, refills, boosters) decide how much a sequence moves: every page
+// draws the same numbers, so rounds differ only by the machine, not by what the board did.
+const BENCH_SEED = 7;
+const SEEDED = (await esbuild.build({ entryPoints: [join(root, "tools/seededRandom.ts")], bundle: true, format: "iife", globalName: "__seeded", write: false })).outputFiles[0].text;
+
 async function newPage(browser, throttle) {
   const context = await browser.newContext({ viewport: { width: 640, height: 960 } });
   const page = await context.newPage();
+  await page.addInitScript(`${SEEDED}; Math.random = __seeded.seededRandom(${BENCH_SEED});`);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
   // Bytes on the wire, as the network layer counts them (compressed where the server compressed).
