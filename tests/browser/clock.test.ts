@@ -57,13 +57,8 @@ async function startLevel5() {
   });
 }
 
-/** Lets game time pass in steps of `step` ms until `check` holds, where the exact frame does not matter. */
-async function roughlyUntil(check: () => boolean, what: string, step = 256): Promise<void> {
-  for (let spent = 0; !(await g.evaluate(check)); spent += step) {
-    if (spent > 20_000) throw new Error(`timed out waiting for ${what}`);
-    await g.runFor(step);
-  }
-}
+// Where the exact frame does not matter, time goes a quarter second a step.
+const ROUGH_STEP = 256;
 
 const log = () => g.evaluate(() => window.clockLog!);
 const now = () => g.evaluate(() => Date.now());
@@ -75,7 +70,7 @@ describe("a level's three minutes", () => {
     // a clock second takes a little more than 1000 ms of 16 ms frames
     await g.runFor(170 * 1000);
     // frame by frame only for the last second before 0:10 and the frames after 0:00
-    await roughlyUntil(() => play.txt_time!.text === "0:11", "0:11");
+    await g.until(() => play.txt_time!.text === "0:11", "0:11", 20_000, ROUGH_STEP);
     await g.until(() => play.txt_time!.text === "0:10", "0:10", 2_000);
     const tenLeft = await now();
     const angles: number[] = [];
@@ -95,7 +90,7 @@ describe("a level's three minutes", () => {
     expect(Math.max(...angles.slice(1).map((a, i) => Math.abs(a - angles[i])))).toBeLessThan(4);
     expect(await g.evaluate(() => [play.txt_time!.anchor.x, play.txt_time!.anchor.y])).toEqual([0, 0]);
 
-    await roughlyUntil(() => play.txt_time!.text === "0:00", "0:00");
+    await g.until(() => play.txt_time!.text === "0:00", "0:00", 20_000, ROUGH_STEP);
     await g.until(() => play.gameOver, "the game-over", 5_000);
     const { texts, sound } = await log();
     const shown = texts.map((t) => t.text);

@@ -79,15 +79,16 @@ export class GamePage {
   }
 
   /**
-   * Lets game time pass one frame at a time until `check` holds in the page, with a short
-   * real pause between frames for work the fake clock does not drive (file loads, decoding).
+   * Lets game time pass one frame at a time (or `stepMs` at a time, where the exact frame does
+   * not matter) until `check` holds in the page, with a short real pause between steps for work
+   * the fake clock does not drive (file loads, decoding).
    */
-  async until(check: () => boolean, what: string, maxGameMs = 20_000): Promise<number> {
+  async until(check: () => boolean, what: string, maxGameMs = 20_000, stepMs = CLOCK_FRAME): Promise<number> {
     let spent = 0;
     while (!(await this.page.evaluate(check))) {
       if (spent > maxGameMs) throw new Error(`timed out waiting for ${what}; errors: ${this.errors.join(" | ")}`);
-      await this.page.clock.runFor(16);
-      spent += 16;
+      await this.page.clock.runFor(stepMs);
+      spent += stepMs;
       await new Promise((r) => setTimeout(r, 2));
     }
     return spent;

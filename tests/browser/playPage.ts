@@ -44,7 +44,12 @@ export const KEY_SAUVEGARDE = "brindlo_sauvegarde";
 export const KEY_LEVEL = "brindlo_level";
 
 /** The progress in local storage: the records list and the level counter, as stored. */
-export function stored(g: GamePage): Promise<{ list: string | null; counter: string | null }> {
+export interface Stored {
+  list: string | null;
+  counter: string | null;
+}
+
+export function stored(g: GamePage): Promise<Stored> {
   return g.evaluate(([a, b]) => ({ list: localStorage.getItem(a), counter: localStorage.getItem(b) }), [KEY_SAUVEGARDE, KEY_LEVEL] as const);
 }
 

@@ -2,7 +2,7 @@
 // its weight for the scene in front of it, and the checks that must hold after every one. A run
 // keeps the list of what it did, with every parameter, so that a failure replays exactly.
 import { openGame, seededRandom, type GamePage } from "./harness";
-import { aim, type Cell } from "./playPage";
+import { aim, type Cell, type Stored } from "./playPage";
 import { COLS, ROWS, neighbours } from "../../play/core/hex";
 import { clockRuns, takesInput, tickRuns, type PlayStatus } from "../../play/core/status";
 
@@ -70,12 +70,6 @@ interface Snapshot {
   clockLeft: number; // the level clock's seconds left
   stored: Stored;
   time: number;
-}
-
-/** The progress in local storage. */
-interface Stored {
-  list: string | null;
-  counter: string | null;
 }
 
 interface Ctx {
