@@ -2,12 +2,20 @@
 // headless Chromium, in real time, at 1x and 4x CPU throttling, and the heaviest sequence of the
 // game (a chain of ten with a column booster firing, then the refill) at 1x, 4x and 6x. Every
 // figure is also given as a ratio against baselines measured in the same process, so machines
-// compare. The game and its baselines are sampled in turn, in several rounds, so that a busy
-// moment of the machine lands on both alike; each figure is the median of its rounds with the
-// spread of the middle half. Prints one JSON record, then one summary line.
+// compare. Each figure is the median of several rounds with the spread of the middle half.
+// Prints one JSON record, then one summary line.
+//
+// Why it is built the way it is: on a shared machine the same page's cost per frame drifts by up
+// to twice within seconds, and differs between processes run side by side. So the game and its
+// baselines take turns in short slices (a game holds still, its clock stopped, while a baseline
+// draws), and the browser keeps to four cores, as a low-end phone has, so that every page runs
+// on the same ones.
 import { chromium } from "playwright-core";
 import { fileURLToPath } from "node:url";
 import { dirname, join, resolve } from "node:path";
+import { mkdtempSync, readFileSync, writeFileSync, chmodSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { execFileSync } from "node:child_process";
 import { startServer } from "./server.mjs";
 import { chromiumPath } from "./chromium.mjs";
 import * as esbuild from "esbuild";
@@ -15,8 +23,10 @@ import { bundleOptions } from "./bundle.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const dist = process.env.GLIMMORA_DIST ? resolve(process.env.GLIMMORA_DIST) : join(root, "dist");
+const ROUNDS = 10;
+// The game's sampled time in a round of play, and the slice it is sampled in.
 const SAMPLE_MS = 1500;
-const ROUNDS = 5;
+const SLICE_MS = 300;
 
 const p95 = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -51,22 +61,54 @@ function spread(values, d = 2) {
   return { median: round(at(0.5), d), low: round(at(0.25), d), high: round(at(0.75), d), rounds: values.map((v) => round(v, d)) };
 }
 
-// Records frame intervals for `ms` milliseconds of real time inside the page.
-const SAMPLE_FRAMES = (ms) => `new Promise((done) => {
-  const out = []; let last = performance.now(); const end = last + ${ms};
-  function f(now) { out.push(now - last); last = now; if (now < end) requestAnimationFrame(f); else done(out.slice(1)); }
-  requestAnimationFrame(f);
-})`;
-
 // The game's draws (new pieces, refills, boosters) decide how much a sequence moves: every page
-// draws the same numbers, so rounds differ only by the machine, not by what the board did.
+// draws the same numbers, so runs differ only by the machine, not by what the board did.
 const BENCH_SEED = 7;
 const SEEDED = (await esbuild.build({ entryPoints: [join(root, "tools/seededRandom.ts")], bundle: true, format: "iife", globalName: "__seeded", write: false })).outputFiles[0].text;
 
-async function newPage(browser, throttle) {
+// The board at rest after a release: nothing selected, falling, refilling or still tweening.
+const SETTLED = () =>
+  !play.test_up && play.sprites_alive === -10 && play.nbr_zeros === 0 && play.sprites_moving === 0 && play.nbr_tween_started <= 0 && play.isAlgoShuffle;
+const SETTLED_SOURCE = SETTLED.toString();
+
+// A Phaser CE page that can hold still: its loop stopped and, seen from the page, no time passing,
+// so that a sequence sampled in slices plays on as if it had not stopped (at each slice, at most
+// one frame's time more passes than in a frame). `run` lets it go on until
+// `stop` (or, with `settle`, until the board has settled after a release) and returns the frame
+// intervals of that slice in real time.
+const HOLD = `(() => {
+  const perf = performance.now.bind(performance), date = Date.now, raf = window.requestAnimationFrame.bind(window);
+  let gap = 0, heldAt = 0, stopping = false;
+  performance.now = () => perf() - gap;
+  Date.now = () => date() - gap;
+  window.requestAnimationFrame = (f) => raf((t) => f(t - gap));
+  const bench = (window.__bench = {
+    held: false,
+    released: false,
+    hold() { if (!bench.held) { game.raf.stop(); heldAt = perf(); bench.held = true; } },
+    go() { if (bench.held) { gap += perf() - heldAt; bench.held = false; game.raf.start(); } },
+    stop() { stopping = true; },
+    run(settle) {
+      return new Promise((done) => {
+        stopping = false;
+        bench.go();
+        const out = []; let last = null;
+        raf(function f(now) {
+          if (last !== null) out.push(now - last);
+          last = now;
+          if (settle && play.test_up) bench.released = true;
+          const settled = settle && bench.released && (${SETTLED_SOURCE})();
+          if (stopping || settled) { bench.hold(); done({ frames: out, settled }); } else raf(f);
+        });
+      });
+    },
+  });
+})();`;
+
+async function newPage(browser, throttle, { hold } = {}) {
   const context = await browser.newContext({ viewport: { width: 640, height: 960 } });
   const page = await context.newPage();
-  await page.addInitScript(`${SEEDED}; Math.random = __seeded.seededRandom(${BENCH_SEED});`);
+  await page.addInitScript(`${SEEDED}; Math.random = __seeded.seededRandom(${BENCH_SEED});${hold ? HOLD : ""}`);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
   // Bytes on the wire, as the network layer counts them (compressed where the server compressed).
@@ -84,12 +126,35 @@ async function taskSeconds(cdp) {
   return metrics.find((m) => m.name === "TaskDuration").value;
 }
 
-// The floor: a bare canvas drawing as many sprites as the board shows, with drawImage.
+/** Frame intervals and busy seconds gathered over the slices of one round. */
+const tally = () => ({ frames: [], busy: 0 });
+const add = (t, frames, busy) => {
+  t.frames.push(...frames);
+  t.busy += busy;
+  return frames.reduce((a, b) => a + b, 0);
+};
+const figures = (t) => ({ p95: frameP95(t.frames), frames: t.frames.length, busyMsPerFrame: (t.busy * 1000) / Math.max(1, t.frames.length) });
+
+const delay = (ms) => new Promise((r) => setTimeout(r, ms));
+
+// One slice of a holding page: it goes on while `act` runs, and at least `ms`, then holds.
+async function gameSlice(p, t, { ms, act, settle = false }) {
+  const before = await taskSeconds(p.cdp);
+  const slice = p.page.evaluate((settle) => window.__bench.run(settle), settle);
+  await Promise.all([act ? act() : null, Promise.race([slice, delay(ms)])]);
+  await p.page.evaluate(() => window.__bench.stop());
+  const { frames, settled } = await slice;
+  const span = add(t, frames, (await taskSeconds(p.cdp)) - before);
+  return { span, settled };
+}
+
+// The floor: a bare canvas drawing as many sprites as the board shows, with drawImage, and only
+// while it is sampled.
 const FLOOR_PAGE = (base, count) => `<!DOCTYPE html><body style="margin:0"><canvas width="640" height="960"></canvas><script>
   const c = document.querySelector("canvas").getContext("2d");
-  const bg = new Image(); bg.src = "${base}assets/bgPlay2.png";
-  const obj = new Image(); obj.src = "${base}assets/obj2.png";
-  const sheet = new Image(); sheet.src = "${base}assets/sheet.png";
+  const images = ["bgPlay2", "obj2", "sheet"].map((name) => Object.assign(new Image(), { src: "${base}assets/" + name + ".png" }));
+  const [bg, obj, sheet] = images;
+  window.ready = Promise.all(images.map((i) => i.decode()));
   function draw(t) {
     c.drawImage(bg, 0, 0);
     c.drawImage(sheet, 0, 812, 640, 199, 0, 0, 640, 199);
@@ -99,28 +164,45 @@ const FLOOR_PAGE = (base, count) => `<!DOCTYPE html><body style="margin:0"><canv
       const f = k % 5;
       c.drawImage(obj, f * 80, 0, 80, 80, 100 + 62 * j, 242 + 74 * i - (j % 2) * 36 + Math.sin(t / 300 + k) * 4, 80, 80);
     }
-    requestAnimationFrame(draw);
   }
-  requestAnimationFrame(draw);
+  window.sample = (ms) => new Promise((done) => {
+    const out = []; let last = performance.now(); const end = last + ms;
+    function f(now) { draw(now); out.push(now - last); last = now; if (now < end) requestAnimationFrame(f); else done(out.slice(1)); }
+    requestAnimationFrame(f);
+  });
 </script></body>`;
 
-const EMPTY_PHASER_PAGE = (base) => `<!DOCTYPE html><body style="margin:0"><script src="${base}lib/phaser-arcade-physics.min.js"></script><script>
-  new Phaser.Game(640, 960, Phaser.CANVAS, "", { create() {} });
+async function openFloor(browser, throttle, base, count) {
+  const floor = await newPage(browser, throttle);
+  await floor.page.setContent(FLOOR_PAGE(base, count));
+  await floor.page.evaluate(() => window.ready);
+  // A page's first frames cost more (decoding into the caches, compiling): not sampled.
+  await floor.page.evaluate(() => window.sample(500));
+  return floor;
+}
+async function floorSlice(floor, t, ms) {
+  const before = await taskSeconds(floor.cdp);
+  const frames = await floor.page.evaluate((ms) => window.sample(ms), ms);
+  add(t, frames, (await taskSeconds(floor.cdp)) - before);
+}
+
+// The empty Phaser CE game, served as a page of its own so that it holds like the game.
+const EMPTY_PHASER_PAGE = `<!DOCTYPE html><body style="margin:0"><script src="lib/phaser-arcade-physics.min.js"></script><script>
+  window.game = new Phaser.Game(640, 960, Phaser.CANVAS, "", { create() {} });
 </script></body>`;
+
+async function openEmptyPhaser(browser, throttle, base) {
+  const empty = await newPage(browser, throttle, { hold: true });
+  await empty.page.route(`${base}empty.html`, (route) => route.fulfill({ status: 200, contentType: "text/html", body: EMPTY_PHASER_PAGE }));
+  await empty.page.goto(`${base}empty.html`);
+  await empty.page.waitForFunction(() => window.game && game.isBooted && game.raf.isRunning);
+  await empty.page.waitForTimeout(500);
+  await empty.page.evaluate(() => window.__bench.hold());
+  return empty;
+}
 
 // A start takes effect at the next frame: until then the scene that was running still answers.
 const LEVEL_STARTED = () => !game.state._pendingState && game.state.current === "play" && play.possible_moves > 0;
-
-async function baseline(browser, throttle, html) {
-  const { context, page, cdp } = await newPage(browser, throttle);
-  await page.setContent(html);
-  await page.waitForTimeout(300);
-  const before = await taskSeconds(cdp);
-  const frames = await page.evaluate(SAMPLE_FRAMES(SAMPLE_MS));
-  const busy = (await taskSeconds(cdp)) - before;
-  await context.close();
-  return { p95: frameP95(frames), busyMsPerFrame: (busy * 1000) / Math.max(1, frames.length) };
-}
 
 // The sprites the game draws now, for a floor page that draws as many.
 function spritesDrawn(page) {
@@ -145,7 +227,8 @@ async function canvasPoint(page) {
   return (x, y) => [c.x + x * c.s, c.y + y * c.s];
 }
 
-async function gameRun(browser, throttle, base, { memory: withMemory }) {
+// A first visit: from the navigation to the main menu, on a page of its own.
+async function menuVisit(browser, throttle, base) {
   const { context, page, bytes } = await newPage(browser, throttle);
   const t0 = Date.now();
   await page.goto(base);
@@ -153,11 +236,35 @@ async function gameRun(browser, throttle, base, { memory: withMemory }) {
   const toMenu = Date.now() - t0;
   await page.waitForTimeout(300);
   const transfer = bytes();
+  await context.close();
+  return { toMenu, transfer };
+}
 
-  // Play level 2 (level 1 holds its tutorial) and measure the tick and frames while chains are
-  // cleared and refilled.
+async function openGame(browser, throttle, base, script) {
+  const game = await newPage(browser, throttle, { hold: true });
+  if (script) await game.page.route("**/glimmora.js", (route) => route.fulfill({ status: 200, contentType: "text/javascript", body: script }));
+  await game.page.goto(base);
+  await game.page.waitForFunction(() => window.game && game.state && game.state.current === "menu", null, { timeout: 60_000 });
+  await game.page.evaluate(() => window.__bench.hold());
+  return game;
+}
+
+async function startLevel(page, level, settled) {
+  await page.evaluate((level) => {
+    window.__bench.go();
+    play.numLevel = level;
+    game.state.start("play");
+  }, level);
+  await page.waitForFunction(settled ? `(${LEVEL_STARTED.toString()})() && (${SETTLED_SOURCE})()` : LEVEL_STARTED, null, { timeout: 30_000 });
+  await page.evaluate(() => window.__bench.hold());
+}
+
+// Level 2 (level 1 holds its tutorial), started afresh each round, with the tick and frames
+// measured while chains are cleared and refilled.
+async function openPlay(browser, throttle, base) {
+  const game = await openGame(browser, throttle, base);
   // The framework takes a scene's update when the scene starts, so wrap it before.
-  await page.evaluate(() => {
+  await game.page.evaluate(() => {
     const w = window;
     w.__tick = [];
     const update = Object.getPrototypeOf(play).update;
@@ -166,42 +273,73 @@ async function gameRun(browser, throttle, base, { memory: withMemory }) {
       update.call(this);
       w.__tick.push(performance.now() - s);
     };
-    play.numLevel = 2;
-    game.state.start("play");
   });
-  await page.waitForFunction(LEVEL_STARTED, null, { timeout: 30_000 });
-  const sprites = await spritesDrawn(page);
+  return game;
+}
+
+// Drags along every column, top to bottom, again and again: long chains wherever the board
+// allows. Each step is one mouse action, so a slice can end between any two.
+async function* columnDrags(page) {
   const at = await canvasPoint(page);
-  const framesPromise = page.evaluate(SAMPLE_FRAMES(SAMPLE_MS));
-  // Drag along every column, top to bottom, again and again: long chains wherever the board allows.
-  const end = Date.now() + SAMPLE_MS;
-  while (Date.now() < end) {
-    for (let j = 0; j < 7 && Date.now() < end; j++) {
+  for (;;) {
+    for (let j = 0; j < 7; j++) {
       const x = 140 + 62 * j;
       const top = 322 - (j % 2) * 36 - 40;
-      await page.mouse.move(...at(x, top));
-      await page.mouse.down();
-      for (let i = 1; i < 7; i++) await page.mouse.move(...at(x, top + 74 * i), { steps: 2 });
-      await page.mouse.up();
-      await page.waitForTimeout(60);
+      yield page.mouse.move(...at(x, top));
+      yield page.mouse.down();
+      for (let i = 1; i < 7; i++) yield page.mouse.move(...at(x, top + 74 * i), { steps: 2 });
+      yield page.mouse.up();
+      yield delay(60);
     }
   }
-  const frames = await framesPromise;
-  const tick = await page.evaluate(() => window.__tick.slice());
+}
 
-  // Memory across 20 restarts of a level.
-  const memory = [];
-  for (let k = 0; withMemory && k < 20; k++) {
-    await page.evaluate(() => game.state.start("play"));
-    await page.waitForFunction(LEVEL_STARTED, null, { timeout: 30_000 });
-    if (k === 0 || k === 19) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("HeapProfiler.collectGarbage");
-      memory.push(await page.evaluate(() => ({ heap: performance.memory ? performance.memory.usedJSHeapSize : 0, pool: Phaser.CanvasPool.getTotal() })));
+// One round of play: the game in slices, each followed by as long a slice of the floor and of
+// the empty Phaser CE game, in the order given.
+async function playRound(game, floor, empty, order) {
+  const { page } = game;
+  await startLevel(page, 2, false);
+  const sprites = await spritesDrawn(page);
+  await page.evaluate(() => (window.__tick = []));
+  const drags = columnDrags(page);
+  const t = { game: tally(), floor: tally(), empty: tally() };
+  let sampled = 0;
+  let span = SLICE_MS;
+  while (sampled < SAMPLE_MS) {
+    for (const who of order) {
+      if (who === "game") {
+        const end = Date.now() + SLICE_MS;
+        ({ span } = await gameSlice(game, t.game, {
+          ms: SLICE_MS,
+          act: async () => {
+            while (Date.now() < end) await (await drags.next()).value;
+          },
+        }));
+        sampled += span;
+      } else if (who === "floor") await floorSlice(floor, t.floor, span);
+      else await gameSlice(empty, t.empty, { ms: span });
     }
   }
-  await context.close();
-  return { sprites, toMenu, transfer, frameP95: frameP95(frames), tickP95: p95(tick), tickMean: tick.reduce((a, b) => a + b, 0) / Math.max(1, tick.length), memory };
+  // The drag under way ends while the game runs, so that the next round starts without a press.
+  await gameSlice(game, tally(), { ms: 0, act: () => page.mouse.up() });
+  const tick = await page.evaluate(() => window.__tick.slice());
+  return { sprites, game: figures(t.game), floor: figures(t.floor), empty: figures(t.empty), tickP95: p95(tick), tickMean: tick.reduce((a, b) => a + b, 0) / Math.max(1, tick.length) };
+}
+
+// Memory across 20 restarts of a level.
+async function restarts(game) {
+  const memory = [];
+  await game.page.evaluate(() => window.__bench.go());
+  for (let k = 0; k < 20; k++) {
+    await game.page.evaluate(() => game.state.start("play"));
+    await game.page.waitForFunction(LEVEL_STARTED, null, { timeout: 30_000 });
+    if (k === 0 || k === 19) {
+      await game.cdp.send("HeapProfiler.collectGarbage");
+      memory.push(await game.page.evaluate(() => ({ heap: performance.memory ? performance.memory.usedJSHeapSize : 0, pool: Phaser.CanvasPool.getTotal() })));
+    }
+  }
+  await game.page.evaluate(() => window.__bench.hold());
+  return memory;
 }
 
 // The heaviest sequence on level 2: ten pieces of kind 0 down column 4 and back up column 3,
@@ -210,60 +348,34 @@ async function gameRun(browser, throttle, base, { memory: withMemory }) {
 const HEAVY_LEVEL = 2;
 const HEAVY_CHAIN = [[6, 4], [5, 4], [4, 4], [3, 4], [2, 4], [1, 4], [0, 4], [0, 3], [1, 3], [2, 3]];
 const HEAVY_BOOSTER = { cell: [3, 4], type: 1 };
-const HEAVY_REPEATS = 1; // in each round
 
-const SETTLED = () =>
-  !play.test_up && play.sprites_alive === -10 && play.nbr_zeros === 0 && play.sprites_moving === 0 && play.nbr_tween_started <= 0 && play.isAlgoShuffle;
-
-// Frame intervals from now until the board has settled after a release, at most 10 s.
-const SAMPLE_UNTIL_SETTLED = `new Promise((done) => {
-  const out = []; let last = performance.now(); const end = last + 10000; let released = false;
-  function f(now) {
-    out.push(now - last); last = now;
-    if (play.test_up) released = true;
-    const settled = released && (${SETTLED.toString()})();
-    if (now < end && !settled) requestAnimationFrame(f); else done(out.slice(1));
-  }
-  requestAnimationFrame(f);
-})`;
 
 // The heavy sequence is set up through the test handle, so its page gets the tests' game script,
 // which differs from the player's only by the handle.
 const TEST_SCRIPT = (await esbuild.build({ ...bundleOptions({ testHandle: true, outfile: "glimmora.js" }), write: false, sourcemap: false })).outputFiles[0].text;
 
-async function heavyRun(browser, throttle, base) {
-  const { context, page, cdp } = await newPage(browser, throttle);
-  await page.route("**/glimmora.js", (route) => route.fulfill({ status: 200, contentType: "text/javascript", body: TEST_SCRIPT }));
-  await page.goto(base);
-  await page.waitForFunction(() => window.game && game.state && game.state.current === "menu", null, { timeout: 60_000 });
+// One round of the heavy sequence: the press, the drag and the release in one slice, then slices
+// until the board has settled, each followed by as long a slice of the floor, in the order given.
+async function heavyRound(game, floor, order) {
+  const { page } = game;
+  await startLevel(page, HEAVY_LEVEL, true);
   const at = await canvasPoint(page);
   const aim = ([i, j]) => at(140 + 62 * j, 322 + 74 * i - (j % 2) * 36 - 40);
   const nextFrames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  const intervals = [];
-  let busy = 0;
+  await page.evaluate(
+    ({ chain, booster }) => {
+      const d = window.glimmora.play;
+      const rows = d.boardText().map((r) => [...r]);
+      for (const [i, j] of chain) rows[i][j] = "1";
+      d.patchTypes(rows.map((r) => r.join("")));
+      d.placeBooster(booster.cell[0], booster.cell[1], booster.type);
+      window.__bench.released = false;
+    },
+    { chain: HEAVY_CHAIN, booster: HEAVY_BOOSTER },
+  );
+  const sprites = await spritesDrawn(page);
   let taken = 0;
-  let sprites = 0;
-  for (let k = 0; k < HEAVY_REPEATS; k++) {
-    await page.evaluate((level) => {
-      play.numLevel = level;
-      game.state.start("play");
-    }, HEAVY_LEVEL);
-    await page.waitForFunction(`(${LEVEL_STARTED.toString()})() && (${SETTLED.toString()})()`, null, { timeout: 30_000 });
-    await page.evaluate(
-      ({ chain, booster }) => {
-        const d = window.glimmora.play;
-        const rows = d.boardText().map((r) => [...r]);
-        for (const [i, j] of chain) rows[i][j] = "1";
-        d.patchTypes(rows.map((r) => r.join("")));
-        d.placeBooster(booster.cell[0], booster.cell[1], booster.type);
-      },
-      { chain: HEAVY_CHAIN, booster: HEAVY_BOOSTER },
-    );
-    sprites = await spritesDrawn(page);
-    const before = await taskSeconds(cdp);
-    const sample = page.evaluate(SAMPLE_UNTIL_SETTLED);
-    // A failure below must not hide behind this sample's rejection when the page closes.
-    sample.catch(() => {});
+  const drag = async () => {
     await page.mouse.move(...aim(HEAVY_CHAIN[0]));
     await page.mouse.down();
     await nextFrames();
@@ -275,88 +387,106 @@ async function heavyRun(browser, throttle, base) {
     if (length !== HEAVY_CHAIN.length) throw new Error(`the heavy chain holds ${length} pieces, not ${HEAVY_CHAIN.length}`);
     await page.mouse.up();
     await page.waitForFunction(() => play.vect_selected.length === 0 || play.vect_selected[0].to_objectif, null, { timeout: 10_000 });
-    taken += await page.evaluate(() => play.vect_selected.length) - HEAVY_CHAIN.length;
-    const frames = await sample;
-    busy += (await taskSeconds(cdp)) - before;
-    intervals.push(...frames);
+    taken = (await page.evaluate(() => play.vect_selected.length)) - HEAVY_CHAIN.length;
+  };
+  const t = { heavy: tally(), floor: tally() };
+  let settled = false;
+  let span = SLICE_MS;
+  for (let first = true; !settled; first = false) {
+    for (const who of order) {
+      if (who === "floor") await floorSlice(floor, t.floor, span);
+      else ({ span, settled } = await gameSlice(game, t.heavy, { ms: SLICE_MS, act: first ? drag : null, settle: true }));
+    }
+    if (t.heavy.frames.length > 600) throw new Error("the board did not settle within 600 frames of the heavy sequence");
   }
-  await context.close();
-  return { sprites, frameP95: frameP95(intervals), frames: intervals.length, busyMsPerFrame: (busy * 1000) / Math.max(1, intervals.length), takenPerFiring: taken / HEAVY_REPEATS };
+  return { sprites, heavy: figures(t.heavy), floor: figures(t.floor), taken };
+}
+
+// Every page of the browser on the same four cores, where the machine has them.
+function pinnedBrowser() {
+  const path = chromiumPath();
+  let cpus;
+  try {
+    const allowed = readFileSync("/proc/self/status", "utf8").match(/^Cpus_allowed_list:\s*(.+)$/m)[1];
+    cpus = allowed.split(",").flatMap((r) => {
+      const [a, b = a] = r.split("-").map(Number);
+      return Array.from({ length: b - a + 1 }, (_, k) => a + k);
+    });
+    execFileSync("taskset", ["-V"], { stdio: "ignore" });
+  } catch {
+    return { path, cpus: "all" };
+  }
+  if (cpus.length < 4) return { path, cpus: "all" };
+  const list = cpus.slice(0, 4).join(",");
+  const wrapper = join(mkdtempSync(join(tmpdir(), "bench-")), "chromium");
+  writeFileSync(wrapper, `#!/bin/sh\nexec taskset -c ${list} "${path}" "$@"\n`);
+  chmodSync(wrapper, 0o755);
+  return { path: wrapper, cpus: list };
 }
 
 const { server, url } = await startServer({ root: dist, port: 0 });
+const pinned = pinnedBrowser();
 const browser = await chromium.launch({
-  executablePath: chromiumPath(),
+  executablePath: pinned.path,
   headless: true,
   args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--enable-precise-memory-info", "--autoplay-policy=no-user-gesture-required"],
 });
-const record = { date: new Date().toISOString(), rounds: ROUNDS, runs: [], heavy: [] };
+const record = { date: new Date().toISOString(), rounds: ROUNDS, sampleMs: SAMPLE_MS, sliceMs: SLICE_MS, cpus: pinned.cpus, runs: [], heavy: [] };
 const RUN_THROTTLES = [1, 4];
 const HEAVY_THROTTLES = [1, 4, 6];
-const runRounds = new Map(RUN_THROTTLES.map((t) => [t, []]));
-const heavyRounds = new Map(HEAVY_THROTTLES.map((t) => [t, []]));
+// Every other round the other way round, so that a drift over a round favours neither side.
+const inTurn = (r, steps) => (r % 2 ? [...steps].reverse() : steps);
 try {
-  for (let r = 0; r < ROUNDS; r++) {
-    // Every other round the other way round, so that a drift over a round favours neither side.
-    // The first round has the game first: its floor, and the floor of every later round, draws
-    // as many sprites as the game drew there.
-    const inTurn = (steps) => (r % 2 ? steps.reverse() : steps);
-    for (const throttle of RUN_THROTTLES) {
-      const rounds = runRounds.get(throttle);
-      const one = {};
-      const drawn = () => (rounds[0] ?? one).game.sprites;
-      for (const step of inTurn([
-        async () => (one.game = await gameRun(browser, throttle, url, { memory: r === 0 })),
-        async () => (one.floor = (await baseline(browser, throttle, FLOOR_PAGE(url, drawn()))).p95),
-        async () => (one.emptyPhaser = (await baseline(browser, throttle, EMPTY_PHASER_PAGE(url))).p95),
-      ]))
-        await step();
-      rounds.push(one);
-    }
-    for (const throttle of HEAVY_THROTTLES) {
-      const rounds = heavyRounds.get(throttle);
-      const one = {};
-      const drawn = () => (rounds[0] ?? one).heavy.sprites;
-      for (const step of inTurn([
-        async () => (one.heavy = await heavyRun(browser, throttle, url)),
-        async () => (one.floor = await baseline(browser, throttle, FLOOR_PAGE(url, drawn()))),
-      ]))
-        await step();
-      rounds.push(one);
-    }
-  }
   for (const throttle of RUN_THROTTLES) {
-    const rounds = runRounds.get(throttle);
-    const first = rounds[0].game;
-    const [start, end] = first.memory;
+    const game = await openPlay(browser, throttle, url);
+    await startLevel(game.page, 2, false);
+    const sprites = await spritesDrawn(game.page);
+    const floor = await openFloor(browser, throttle, url, sprites);
+    const empty = await openEmptyPhaser(browser, throttle, url);
+    // The first round warms the game's code up: not counted.
+    await playRound(game, floor, empty, ["game", "floor", "empty"]);
+    const rounds = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      const one = await playRound(game, floor, empty, inTurn(r, ["game", "floor", "empty"]));
+      one.visit = await menuVisit(browser, throttle, url);
+      rounds.push(one);
+    }
+    const [start, end] = await restarts(game);
+    for (const p of [game, floor, empty]) await p.context.close();
     const of = (f, d) => spread(rounds.map(f), d);
     record.runs.push({
       throttle,
-      spritesDrawn: first.sprites,
-      floorP95: of((x) => x.floor),
-      emptyPhaserP95: of((x) => x.emptyPhaser),
-      gameFrameP95: of((x) => x.game.frameP95),
-      vsFloor: of((x) => x.game.frameP95 / x.floor),
-      vsEmptyPhaser: of((x) => x.game.frameP95 / x.emptyPhaser),
-      toMenuMs: of((x) => x.game.toMenu, 0),
-      transferBytes: first.transfer,
-      tickP95Ms: of((x) => x.game.tickP95, 3),
-      tickMeanMs: of((x) => x.game.tickMean, 3),
+      spritesDrawn: sprites,
+      floorP95: of((x) => x.floor.p95),
+      emptyPhaserP95: of((x) => x.empty.p95),
+      gameFrameP95: of((x) => x.game.p95),
+      vsFloor: of((x) => x.game.p95 / x.floor.p95),
+      vsEmptyPhaser: of((x) => x.game.p95 / x.empty.p95),
+      toMenuMs: of((x) => x.visit.toMenu, 0),
+      transferBytes: rounds[0].visit.transfer,
+      tickP95Ms: of((x) => x.tickP95, 3),
+      tickMeanMs: of((x) => x.tickMean, 3),
       heapGrowthBytes: end.heap - start.heap,
       canvasPoolGrowth: end.pool - start.pool,
     });
   }
   for (const throttle of HEAVY_THROTTLES) {
-    const rounds = heavyRounds.get(throttle);
+    const game = await openGame(browser, throttle, url, TEST_SCRIPT);
+    // The first round warms the game's code up, alone, and tells how many sprites the floor draws.
+    const warm = await heavyRound(game, null, ["heavy"]);
+    const floor = await openFloor(browser, throttle, url, warm.sprites);
+    const rounds = [];
+    for (let r = 0; r < ROUNDS; r++) rounds.push(await heavyRound(game, floor, inTurn(r, ["heavy", "floor"])));
+    for (const p of [game, floor]) await p.context.close();
     const of = (f) => spread(rounds.map(f));
     record.heavy.push({
       throttle,
-      spritesDrawn: rounds[0].heavy.sprites,
+      spritesDrawn: warm.sprites,
       framesSampled: rounds.reduce((n, x) => n + x.heavy.frames, 0),
-      takenPerFiring: rounds.reduce((n, x) => n + x.heavy.takenPerFiring, 0) / rounds.length,
-      gameFrameP95: of((x) => x.heavy.frameP95),
+      takenPerFiring: rounds.reduce((n, x) => n + x.taken, 0) / rounds.length,
+      gameFrameP95: of((x) => x.heavy.p95),
       floorP95: of((x) => x.floor.p95),
-      vsFloor: of((x) => x.heavy.frameP95 / x.floor.p95),
+      vsFloor: of((x) => x.heavy.p95 / x.floor.p95),
       gameBusyMsPerFrame: of((x) => x.heavy.busyMsPerFrame),
       floorBusyMsPerFrame: of((x) => x.floor.busyMsPerFrame),
       busyVsFloor: of((x) => x.heavy.busyMsPerFrame / x.floor.busyMsPerFrame),
