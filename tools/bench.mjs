@@ -73,9 +73,9 @@ const SETTLED_SOURCE = SETTLED.toString();
 
 // A Phaser CE page that can hold still: its loop stopped and, seen from the page, no time passing,
 // so that a sequence sampled in slices plays on as if it had not stopped (at each slice, at most
-// one frame's time more passes than in a frame). `run` lets it go on until
-// `stop` (or, with `settle`, until the board has settled after a release) and returns the frame
-// intervals of that slice in real time.
+// one frame's time more passes than in a frame). `run` lets it go on until `stop` (or, with
+// `settle`, until the board has settled after a release) and returns the slice's frame intervals
+// in real time.
 const HOLD = `(() => {
   const perf = performance.now.bind(performance), date = Date.now, raf = window.requestAnimationFrame.bind(window);
   let gap = 0, heldAt = 0, stopping = false;
@@ -128,24 +128,26 @@ async function taskSeconds(cdp) {
 
 /** Frame intervals and busy seconds gathered over the slices of one round. */
 const tally = () => ({ frames: [], busy: 0 });
-const add = (t, frames, busy) => {
-  t.frames.push(...frames);
-  t.busy += busy;
-  return frames.reduce((a, b) => a + b, 0);
-};
+// Adds the frames `slice` returns, and the page's busy time meanwhile, to `t`; gives the slice's span.
+async function tallied({ cdp }, t, slice) {
+  const before = await taskSeconds(cdp);
+  const out = await slice();
+  t.frames.push(...out.frames);
+  t.busy += (await taskSeconds(cdp)) - before;
+  return { ...out, span: out.frames.reduce((a, b) => a + b, 0) };
+}
 const figures = (t) => ({ p95: frameP95(t.frames), frames: t.frames.length, busyMsPerFrame: (t.busy * 1000) / Math.max(1, t.frames.length) });
 
 const delay = (ms) => new Promise((r) => setTimeout(r, ms));
 
 // One slice of a holding page: it goes on while `act` runs, and at least `ms`, then holds.
-async function gameSlice(p, t, { ms, act, settle = false }) {
-  const before = await taskSeconds(p.cdp);
-  const slice = p.page.evaluate((settle) => window.__bench.run(settle), settle);
-  await Promise.all([act ? act() : null, Promise.race([slice, delay(ms)])]);
-  await p.page.evaluate(() => window.__bench.stop());
-  const { frames, settled } = await slice;
-  const span = add(t, frames, (await taskSeconds(p.cdp)) - before);
-  return { span, settled };
+function gameSlice(p, t, { ms, act, settle = false }) {
+  return tallied(p, t, async () => {
+    const slice = p.page.evaluate((settle) => window.__bench.run(settle), settle);
+    await Promise.all([act ? act() : null, Promise.race([slice, delay(ms)])]);
+    await p.page.evaluate(() => window.__bench.stop());
+    return slice;
+  });
 }
 
 // The floor: a bare canvas drawing as many sprites as the board shows, with drawImage, and only
@@ -180,11 +182,7 @@ async function openFloor(browser, throttle, base, count) {
   await floor.page.evaluate(() => window.sample(500));
   return floor;
 }
-async function floorSlice(floor, t, ms) {
-  const before = await taskSeconds(floor.cdp);
-  const frames = await floor.page.evaluate((ms) => window.sample(ms), ms);
-  add(t, frames, (await taskSeconds(floor.cdp)) - before);
-}
+const floorSlice = (floor, t, ms) => tallied(floor, t, async () => ({ frames: await floor.page.evaluate((ms) => window.sample(ms), ms) }));
 
 // The empty Phaser CE game, served as a page of its own so that it holds like the game.
 const EMPTY_PHASER_PAGE = `<!DOCTYPE html><body style="margin:0"><script src="lib/phaser-arcade-physics.min.js"></script><script>
@@ -201,6 +199,7 @@ async function openEmptyPhaser(browser, throttle, base) {
   return empty;
 }
 
+const MENU_SHOWN = () => window.game && game.state && game.state.current === "menu";
 // A start takes effect at the next frame: until then the scene that was running still answers.
 const LEVEL_STARTED = () => !game.state._pendingState && game.state.current === "play" && play.possible_moves > 0;
 
@@ -232,7 +231,7 @@ async function menuVisit(browser, throttle, base) {
   const { context, page, bytes } = await newPage(browser, throttle);
   const t0 = Date.now();
   await page.goto(base);
-  await page.waitForFunction(() => window.game && game.state && game.state.current === "menu", null, { timeout: 60_000 });
+  await page.waitForFunction(MENU_SHOWN, null, { timeout: 60_000 });
   const toMenu = Date.now() - t0;
   await page.waitForTimeout(300);
   const transfer = bytes();
@@ -244,7 +243,7 @@ async function openGame(browser, throttle, base, script) {
   const game = await newPage(browser, throttle, { hold: true });
   if (script) await game.page.route("**/glimmora.js", (route) => route.fulfill({ status: 200, contentType: "text/javascript", body: script }));
   await game.page.goto(base);
-  await game.page.waitForFunction(() => window.game && game.state && game.state.current === "menu", null, { timeout: 60_000 });
+  await game.page.waitForFunction(MENU_SHOWN, null, { timeout: 60_000 });
   await game.page.evaluate(() => window.__bench.hold());
   return game;
 }
