@@ -2,7 +2,7 @@
 // following ticks takes it.
 import type { Play } from "./Play";
 import { playEffect, text } from "../shell/settings";
-import { nextCombo, notificationX, rateChain } from "./core/rating";
+import { NOTIFICATION_PEAK_SCALE, nextCombo, notificationX, rateChain } from "./core/rating";
 import { removeTutorial, tutorialHoldsBoard } from "./tutorial";
 import { centreOn } from "./hud";
 import { random } from "./core/random";
@@ -71,8 +71,7 @@ export function Add_notification(play: Play, shown: string): void {
   note.text = shown;
   // The width at the present scale: every notification ends at 1.2, and the next one is
   // placed from that.
-  const w = note.width;
-  note.x = notificationX(last.x, w);
+  note.x = notificationX(last.x, note.width, note.scale.x);
   note.y = last.y - 40;
   note.initY = note.y;
   note.scale.set(0.1);
@@ -82,7 +81,7 @@ export function Add_notification(play: Play, shown: string): void {
 
   play.add
     .tween(note.scale)
-    .to({ x: 1.4, y: 1.4 }, POP_MS, Phaser.Easing.Quadratic.Out)
+    .to({ x: NOTIFICATION_PEAK_SCALE, y: NOTIFICATION_PEAK_SCALE }, POP_MS, Phaser.Easing.Quadratic.Out)
     .to({ x: 1.2, y: 1.2 }, SETTLE_MS, Phaser.Easing.Elastic.Out)
     .start();
   const fade = play.add.tween(note).to({ y: note.initY - 20, alpha: 0 }, FADE_MS, Phaser.Easing.Linear.None, true, FADE_DELAY_MS);

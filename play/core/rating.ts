@@ -26,17 +26,21 @@ export function nextCombo(firstCode: number, lastTypeMatched: number, combo: num
 }
 
 const CANVAS_WIDTH = 640;
+/** The largest scale a notification reaches, at the top of its pop; it settles at 1.2. */
+export const NOTIFICATION_PEAK_SCALE = 1.4;
 
 /**
- * Left edge of a notification of width w over a piece at x: centred on it, unless the piece is
- * less than a width from a canvas edge; then the text begins at x near the left edge and ends at
- * x near the right one, so that it stays on the canvas as it pops to 1.4 times its size.
+ * Left edge of a notification over a piece at x, given its width w at its present scale:
+ * centred on the piece, unless the piece is less than a width from a canvas edge; then the text
+ * begins at x near the left edge and ends at x near the right one. A wide text can still run
+ * off the canvas at the top of its pop, so it then moves in just far enough to stay on it.
  */
-export function notificationX(pieceX: number, w: number): number {
-  const x = pieceX - w / 2;
-  if (x - w / 2 < 0) return x + w / 2;
-  if (x + w + w / 2 > CANVAS_WIDTH) return x - w / 2;
-  return x;
+export function notificationX(pieceX: number, w: number, scale: number): number {
+  let x = pieceX - w / 2;
+  if (x - w / 2 < 0) x += w / 2;
+  else if (x + w + w / 2 > CANVAS_WIDTH) x -= w / 2;
+  const widest = (w * NOTIFICATION_PEAK_SCALE) / scale;
+  return Math.max(0, Math.min(x, CANVAS_WIDTH - widest));
 }
 
 export function popupText(score: number, combo: number): string {

@@ -1,6 +1,7 @@
 // Chains on level 2's board (no tutorial), built by real drags: selection, release and clearing.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { openGame, FRAME, type GamePage } from "./harness";
+import { NOTIFICATION_WIDTHS } from "../notificationWidths";
 import { chainCells, drag, makeKind, moveToCell, release, settle, startLevel, untilCleared, untilLoaded, type Cell } from "./playPage";
 
 // The fake clock runs animation frames every 16 ms.
@@ -183,26 +184,32 @@ describe("release", () => {
     expect(await g.evaluate(() => play.ultra_chain!.visible)).toBe(false);
   });
 
-  test("a notification stays on the canvas through its rise: it ends at a piece of column 6, begins at one of column 0, and is centred between", async () => {
+  test("a notification stays on the canvas through its rise: it ends at a piece of column 6, begins at one of column 0, is centred between, and a wide one moves in from the right edge", async () => {
     await startLevel(g, 2);
     /** Rows 1 to 5 of a column, top down: a chain of five ending in row 5. */
     const column = (j: number): Cell[] => [1, 2, 3, 4, 5].map((i) => [i, j] as Cell);
+    /** Down column 2 and up column 3: a chain of ten ending at (1, 3). */
+    const ten: Cell[] = [...column(2), ...column(3).reverse()];
     // The level's first notification is placed at scale 1, every later one at 1.2.
     const chains = [
-      { j: 6, scale: 1, edge: "right", at: 512 },
-      { j: 6, scale: 1.2, edge: "right", at: 512 },
-      { j: 0, scale: 1.2, edge: "left", at: 140 },
-      { j: 3, scale: 1.2, edge: "centre", at: 326 },
+      { cells: column(6), shown: "NICE JOB!", scale: 1, edge: "right", at: 512 },
+      { cells: column(6), shown: "NICE JOB!", scale: 1.2, edge: "right", at: 512 },
+      { cells: column(0), shown: "NICE JOB!", scale: 1.2, edge: "left", at: 140 },
+      { cells: column(3), shown: "NICE JOB!", scale: 1.2, edge: "centre", at: 326 },
+      // begun at x 326 it would reach x 715 at the top of its pop
+      { cells: ten, shown: "MEGA CHAIN!", scale: 1.2, edge: "peak", at: 640 },
     ] as const;
     for (const c of chains) {
+      const name = `${c.shown} over column ${c.cells[c.cells.length - 1][1]} at scale ${c.scale}`;
       await settle(g);
-      await makeKind(g, column(c.j), "2");
-      await drag(g, column(c.j));
+      await makeKind(g, [...c.cells], "2");
+      await drag(g, c.cells);
       await release(g);
-      const placed = await g.evaluate(() => ({ x: play.ultra_chain!.x, w: play.ultra_chain!.width / play.ultra_chain!.scale.x }));
+      const placed = await g.evaluate(() => ({ text: play.ultra_chain!.text, x: play.ultra_chain!.x, w: play.ultra_chain!.width / play.ultra_chain!.scale.x }));
+      expect([placed.text, placed.w], name).toEqual([c.shown, NOTIFICATION_WIDTHS[c.shown]]);
       const w = placed.w * c.scale;
-      const where = { right: placed.x + w, left: placed.x, centre: placed.x + w / 2 }[c.edge];
-      expect(where, `column ${c.j} at scale ${c.scale}`).toBeCloseTo(c.at, 5);
+      const where = { right: placed.x + w, left: placed.x, centre: placed.x + w / 2, peak: placed.x + placed.w * 1.4 }[c.edge];
+      expect(where, name).toBeCloseTo(c.at, 5);
       let left = Infinity;
       let right = -Infinity;
       // every frame from the pop to the end of the fade
@@ -214,7 +221,7 @@ describe("release", () => {
         await g.frames(1);
       }
       expect(await g.evaluate(() => play.ultra_chain!.visible)).toBe(false);
-      expect([left >= 0, right <= 640], `column ${c.j} at scale ${c.scale}: ${left} to ${right}`).toEqual([true, true]);
+      expect([left >= 0, right <= 640], `${name}: ${left} to ${right}`).toEqual([true, true]);
     }
   });
 });

@@ -1,6 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { nextCombo, notificationX, popupText, rateChain, scoreCountStep, winScoreCountStep } from "../../play/core/rating";
 import { gateLets } from "../../play/core/tutorialGate";
+import { cellX } from "../../play/core/hex";
+import { NOTIFICATION_WIDTHS, type NotificationText } from "../notificationWidths";
 
 describe("rating a released chain", () => {
   test.each([
@@ -43,8 +45,38 @@ describe("notification placement", () => {
     [388, 253, 135],
     [512, 226, 286],
     [512, 300, 212],
-  ])("piece at x %i, text %i wide: left edge %i", (pieceX, w, left) => {
-    expect(notificationX(pieceX, w)).toBe(left);
+    // begun at the piece it would end past the canvas at 1.4 (389.2 wide), so it ends at the edge
+    [326, 333.6, 250.8],
+    [264, 333.6, 250.8],
+  ])("piece at x %i, text %d wide at scale 1.2: left edge %d", (pieceX, w, left) => {
+    expect(notificationX(pieceX, w, 1.2)).toBeCloseTo(left, 9);
+  });
+
+  // The scale never passes 1.4 and the text grows from its top-left corner, so a text that fits
+  // at 1.4 fits through its whole pop, settle and fade. Scale 1 places the level's first
+  // notification, 1.2 every later one. Per column: L begins at the piece, C is centred on it,
+  // R ends at it, E is moved in to end at the canvas edge.
+  test.each([
+    ["NICE JOB!", 1, "LLCCCRR"],
+    ["NICE JOB!", 1.2, "LLCCCRR"],
+    ["AWESOME!", 1, "LLCCCRR"],
+    ["AWESOME!", 1.2, "LLLCRRR"],
+    ["MEGA CHAIN!", 1, "LLECRRR"],
+    ["MEGA CHAIN!", 1.2, "LLEERRR"],
+  ] as [NotificationText, number, string][])("%s placed at scale %d stays within 0-640: %s", (shown, scale, placements) => {
+    const widest = NOTIFICATION_WIDTHS[shown] * 1.4;
+    const w = NOTIFICATION_WIDTHS[shown] * scale;
+    const near = (a: number, b: number) => Math.abs(a - b) < 1e-9;
+    const got = [0, 1, 2, 3, 4, 5, 6].map((j) => {
+      const pieceX = cellX(j);
+      const x = notificationX(pieceX, w, scale);
+      expect([x >= 0, x + widest <= 640], `column ${j}: ${x} to ${x + widest}`).toEqual([true, true]);
+      if (near(x, pieceX)) return "L";
+      if (near(x, pieceX - w / 2)) return "C";
+      if (near(x + w, pieceX)) return "R";
+      return near(x + widest, 640) ? "E" : "?";
+    });
+    expect(got.join("")).toBe(placements);
   });
 });
 
