@@ -101,8 +101,8 @@ function stopWobble(play: Play): void {
 
 /**
  * The tick belongs to its visit: leaving by replay, levels or the next level in the last ten
- * seconds must not leave it ticking over the next scene. A stop, not a pause, so that nothing
- * resumes it, the page's resume included.
+ * seconds must not leave it ticking over the next scene. A stop, not a pause: nothing is to go
+ * on from where it was, since the next visit starts it afresh at 0:10.
  */
 export function stopTick(): void {
   Music.clock?.stop();

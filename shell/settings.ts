@@ -1,4 +1,5 @@
-// Process-wide settings, tables and shared state of the game. Pure data: no Phaser.
+// Process-wide settings, tables and shared state of the game, and the sound sheet as the game
+// plays it. No Phaser: the sounds are reached through the small interfaces below.
 
 export const resolution = 2;
 export const nombre_levels = 30;

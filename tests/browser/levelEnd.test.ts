@@ -5,6 +5,7 @@ import { FRAME, openGame, type GamePage } from "./harness";
 import { LOG_SOURCES, recordSound, sheetSources, soundLog } from "./menuScenes";
 import { KEY_LEVEL, KEY_SAUVEGARDE, LEVEL5_PAIRS, startLevel as startPlay, stored } from "./playPage";
 import type { Levels } from "../../shell/Levels";
+import type { TickSound } from "../../shell/settings";
 
 /** Stored records with `won` set on the given levels, nothing elsewhere. */
 function list(won: Record<number, [number, number]> = {}): string {
@@ -438,8 +439,14 @@ describe("a win in the last ten seconds with sound on", () => {
     await g.evaluate(() => {
       const log: string[] = [];
       window.tickSound = log;
-      const tick = { play: () => log.push("play"), pause: () => log.push("pause"), resume() {} };
-      glimmora.Music.clock = tick as unknown as Phaser.Sound;
+      // The whole interface the game calls on the tick, so that no call of it can throw here.
+      const tick: TickSound = {
+        play: () => log.push("play"),
+        pause: () => log.push("pause"),
+        resume: () => log.push("resume"),
+        stop: () => log.push("stop"),
+      };
+      glimmora.Music.clock = tick as Phaser.Sound;
     });
   });
   afterAll(() => g.close());
