@@ -9,7 +9,9 @@
 // to twice within seconds, and differs between processes run side by side. So the game and its
 // baselines take turns in short slices (a game holds still, its clock stopped, while a baseline
 // draws), and the browser keeps to four cores, as a low-end phone has, so that every page runs
-// on the same ones.
+// on the same ones. That a held page is still is measured, not assumed: the busy time of every
+// held page during each slice is taken too, and a run where it passes 5% of the sampled page's is
+// marked.
 import { chromium } from "playwright-core";
 import { fileURLToPath } from "node:url";
 import { dirname, join, resolve } from "node:path";
@@ -126,17 +128,38 @@ async function taskSeconds(cdp) {
   return metrics.find((m) => m.name === "TaskDuration").value;
 }
 
-/** Frame intervals and busy seconds gathered over the slices of one round. */
-const tally = () => ({ frames: [], busy: 0 });
+/**
+ * Frame intervals and busy seconds gathered over the slices of one round, with the busy seconds
+ * of the pages `held` beside it meanwhile.
+ */
+const tally = (held = []) => ({ frames: [], busy: 0, held, heldBusy: 0 });
 // Adds the frames `slice` returns, and the page's busy time meanwhile, to `t`; gives the slice's span.
+// A held page's figure includes answering these readings, so it errs on the busy side.
 async function tallied({ cdp }, t, slice) {
-  const before = await taskSeconds(cdp);
+  const busy = () => Promise.all([cdp, ...t.held.map((p) => p.cdp)].map(taskSeconds));
+  const [before, ...heldBefore] = await busy();
   const out = await slice();
+  const [after, ...heldAfter] = await busy();
   t.frames.push(...out.frames);
-  t.busy += (await taskSeconds(cdp)) - before;
+  t.busy += after - before;
+  t.heldBusy += heldAfter.reduce((sum, x, k) => sum + x - heldBefore[k], 0);
   return { ...out, span: out.frames.reduce((a, b) => a + b, 0) };
 }
-const figures = (t) => ({ p95: frameP95(t.frames), frames: t.frames.length, busyMsPerFrame: (t.busy * 1000) / Math.max(1, t.frames.length) });
+const figures = (t) => ({
+  p95: frameP95(t.frames),
+  frames: t.frames.length,
+  busyMsPerFrame: (t.busy * 1000) / Math.max(1, t.frames.length),
+  heldPct: (100 * t.heldBusy) / t.busy,
+});
+// Held pages' busy time, as a share of the sampled page's, above which the ratios may owe
+// something to work the held pages did on the same cores.
+const HELD_LIMIT_PCT = 5;
+// The round's largest held share over the pages sampled in it, and over all rounds.
+const heldOf = (rounds, sampled) => {
+  const pct = rounds.map((x) => Math.max(...sampled.map((who) => x[who].heldPct)));
+  const max = Math.max(...pct);
+  return { heldPct: spread(pct, 1), heldPctMax: round(max, 1), heldTooBusy: max > HELD_LIMIT_PCT };
+};
 
 const delay = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -301,7 +324,9 @@ async function playRound(game, floor, empty, order) {
   const sprites = await spritesDrawn(page);
   await page.evaluate(() => (window.__tick = []));
   const drags = columnDrags(page);
-  const t = { game: tally(), floor: tally(), empty: tally() };
+  // Every page open beside the sampled one counts as held, not only the game: the floor and the
+  // empty game run on the same four cores, so any work of theirs would slow the page sampled.
+  const t = { game: tally([floor, empty]), floor: tally([game, empty]), empty: tally([game, floor]) };
   let sampled = 0;
   let span = SLICE_MS;
   while (sampled < SAMPLE_MS) {
@@ -388,7 +413,7 @@ async function heavyRound(game, floor, order) {
     await page.waitForFunction(() => play.vect_selected.length === 0 || play.vect_selected[0].to_objectif, null, { timeout: 10_000 });
     taken = (await page.evaluate(() => play.vect_selected.length)) - HEAVY_CHAIN.length;
   };
-  const t = { heavy: tally(), floor: tally() };
+  const t = { heavy: tally(floor ? [floor] : []), floor: tally([game]) };
   let settled = false;
   let span = SLICE_MS;
   for (let first = true; !settled; first = false) {
@@ -467,6 +492,7 @@ try {
       tickMeanMs: of((x) => x.tickMean, 3),
       heapGrowthBytes: end.heap - start.heap,
       canvasPoolGrowth: end.pool - start.pool,
+      ...heldOf(rounds, ["game", "floor", "empty"]),
     });
   }
   for (const throttle of HEAVY_THROTTLES) {
@@ -489,6 +515,7 @@ try {
       gameBusyMsPerFrame: of((x) => x.heavy.busyMsPerFrame),
       floorBusyMsPerFrame: of((x) => x.floor.busyMsPerFrame),
       busyVsFloor: of((x) => x.heavy.busyMsPerFrame / x.floor.busyMsPerFrame),
+      ...heldOf(rounds, ["heavy", "floor"]),
     });
   }
 } finally {
@@ -511,5 +538,8 @@ console.log(
     `heap ${Math.round(r4.heapGrowthBytes / 1024)} KB and canvas pool +${r4.canvasPoolGrowth} over 20 restarts; ` +
     `heavy sequence frame p95 ${record.heavy.map((h) => show(h.vsFloor)).join(" / ")} floor at 1x / 4x / 6x (${verdict(h6.vsFloor, 1.25)}), ` +
     `busy ${record.heavy.map((h) => show(h.gameBusyMsPerFrame, " ms")).join(" / ")} a frame, ` +
-    `${record.heavy.map((h) => show(h.busyVsFloor)).join(" / ")} floor (${verdict(h6.busyVsFloor, 2)})`,
+    `${record.heavy.map((h) => show(h.busyVsFloor)).join(" / ")} floor (${verdict(h6.busyVsFloor, 2)}); ` +
+    `held pages busy ${record.runs.map((r) => `${r.heldPctMax}%`).join(" / ")} at most at 1x / 4x in play, ` +
+    `${record.heavy.map((h) => `${h.heldPctMax}%`).join(" / ")} at 1x / 4x / 6x in the heavy sequence, of the sampled page's busy time ` +
+    `(${[...record.runs, ...record.heavy].some((x) => x.heldTooBusy) ? `NOT STILL: over ${HELD_LIMIT_PCT}%, the ratios may be flattered` : "still"})`,
 );
